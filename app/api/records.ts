@@ -1,0 +1,226 @@
+// The records the REST server sends, in the server's form, and the forms in which the
+// request functions hand them on. The misspelt field names (`estimedDistance`) are the
+// server's own.
+
+/** A position as the server sends it: a number or a decimal text; screens turn it into a number. */
+export type Coordinate = number | string;
+
+/** The user as the server sends it. */
+export interface UserRecord {
+  _id: string;
+  username: string;
+  firstName: string;
+  lastName: string;
+  /** Path of the profile picture, relative to the server origin; null when there is none. */
+  photo: string | null;
+  admin: boolean;
+  email: string;
+  active: boolean;
+  points: number;
+  currentLobbyId: string | null;
+  /** Only in the reply of GET "/users/me". */
+  currentGameId?: string | null;
+  /** Only in the reply of GET "/users/me". */
+  readyToPlay?: boolean;
+  /** The invitations as the server keeps them; nothing reads them. */
+  invites?: unknown;
+}
+
+/**
+ * The user as the request functions hand it on: `id` in place of `_id`, no password or
+ * password-reset field, and the bearer `token` added.
+ */
+export interface ClientUserRecord {
+  id: string;
+  username: string;
+  firstName: string;
+  lastName: string;
+  photo: string | null;
+  admin: boolean;
+  email: string;
+  active: boolean;
+  points: number;
+  currentLobbyId: string | null;
+  /** Only from GET "/users/me". */
+  currentGameId?: string | null;
+  invites?: unknown;
+  token: string | null;
+}
+
+/** A checkpoint, held whole in the `checkpointId` of each checkpoint entry. */
+export interface CheckpointRecord {
+  id: string;
+  name: string;
+  /** HTML text. */
+  description: string;
+  photo: string;
+  directions?: string;
+  latitude: Coordinate;
+  longitude: Coordinate;
+}
+
+/** An item of the checkpoint lists of games and explorations. */
+export interface CheckpointEntry {
+  checkpointId: CheckpointRecord;
+}
+
+export interface HuntRecord {
+  id: string;
+  name: string;
+  photo: string;
+  /** HTML text. */
+  description: string;
+  /** Minutes. */
+  estimatedDuration: number;
+  /** Kilometres. */
+  estimedDistance: number;
+  recommendedPlayerNumbers: number | string;
+  /** Only the count is read. */
+  checkpoints: unknown[];
+  startLocation: string;
+  latitude: Coordinate;
+  longitude: Coordinate;
+}
+
+interface TourFields {
+  name: string;
+  photo: string;
+  /** HTML text. */
+  description: string;
+  /** Minutes. */
+  estimatedDuration: number;
+  /** Kilometres. */
+  distance: number;
+  /** Only the count is read. */
+  checkpoints: unknown[];
+  startLocation: string;
+  latitude: Coordinate;
+  longitude: Coordinate;
+  /** The sponsor, shown only when present. */
+  poweredBy?: string;
+}
+
+export interface TourRecord extends TourFields {
+  id: string;
+}
+
+/** A tour as it is nested in an exploration: identified by `_id`. */
+export interface NestedTourRecord extends TourFields {
+  _id: string;
+}
+
+/** A member as the `players` lists of lobbies and teams carry it. */
+export interface PlayerRecord {
+  _id: string;
+  firstName: string;
+  lastName: string;
+  photo: string | null;
+  readyToPlay: boolean;
+}
+
+export interface TeamRecord {
+  _id: string;
+  teamName: string;
+  /** At most 8. */
+  players: PlayerRecord[];
+  completedCheckpoints?: number;
+  /** ISO date-time; null while the team plays. */
+  endGameTime?: string | null;
+}
+
+/** A lobby; the request functions hand on exactly these seven fields. */
+export interface LobbyRecord {
+  id: string;
+  /** The host's user id. */
+  hostUser: string;
+  open: boolean;
+  huntId: string;
+  gameId: string | null;
+  /** Members in no team yet. */
+  players: PlayerRecord[];
+  teams: TeamRecord[];
+}
+
+/** One user's walk of a tour. */
+export interface ExplorationRecord {
+  id: string;
+  /** Still to do; the first is the current one. */
+  checkpoints: CheckpointEntry[];
+  solvedCheckpoints: CheckpointEntry[];
+  /** Only in the list of GET "/explorations/mine"; may be absent. */
+  tourId?: NestedTourRecord;
+  /** Only in the list of GET "/explorations/mine". */
+  finished?: boolean;
+}
+
+/** The JSON body of a failed reply. */
+export interface ErrorReply {
+  message?: string;
+}
+
+// Success replies, as the server sends them.
+
+/** POST "/users/login" and PATCH "/users/updateMe". */
+export interface UserReply {
+  token: string;
+  data: { user: UserRecord };
+}
+
+/** GET "/users/me". */
+export interface MeReply {
+  data: UserRecord;
+}
+
+/** POST "/users/signup". */
+export interface SignUpReply {
+  /** The account's activation link; never logged. */
+  url: string;
+}
+
+/** GET "/hunts". */
+export interface HuntsReply {
+  data: { hunts: HuntRecord[] };
+}
+
+/** GET "/hunts/" followed by a hunt id. */
+export interface HuntReply {
+  data: { hunt: HuntRecord };
+}
+
+/** GET "/tours". */
+export interface ToursReply {
+  data: { tours: TourRecord[] };
+}
+
+/** POST "/lobbies" and GET "/lobbies/" followed by a lobby id. */
+export interface LobbyReply {
+  data: { lobby: LobbyRecord };
+}
+
+/** POST "/explorations" and POST "/explorations/resume/" followed by an id. */
+export interface ExplorationReply {
+  exploration: ExplorationRecord;
+}
+
+/** GET "/explorations/mine". */
+export interface ExplorationsReply {
+  explorations: ExplorationRecord[];
+}
+
+/** POST "/explorations/completeCheckpoint/". */
+export interface CompletedCheckpointReply {
+  /** 0 when the tour is complete. */
+  checkpointsLeft: number;
+}
+
+/**
+ * How a request function reports its outcome. Callers test `success` first; `errorMsg` is
+ * the server's `message`, absent when no reply came or the reply had none.
+ */
+export interface ApiResult<T = unknown> {
+  success: boolean;
+  data?: T;
+  errorMsg?: string;
+  /** Sign-up only: the activation link of the reply. */
+  activeUrl?: string;
+}

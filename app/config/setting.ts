@@ -1,0 +1,57 @@
+// The app's fixed configuration, set when the app is built.
+
+// The resources themselves, not the translation module, which reads these settings.
+import { translationEn } from '../lang/en';
+import { translationRo } from '../lang/ro';
+import { Maker } from './maker';
+
+function withoutTrailingSlash(url: string): string {
+  return url.replace(/\/+$/, '');
+}
+
+/**
+ * The server's origin (scheme and host, no trailing slash). Request paths, the real-time
+ * channel and every picture path of the server's records hang off it. Set at build time
+ * through EXPO_PUBLIC_BACKEND_URL; the local stand-in server otherwise.
+ */
+export const backendURL = withoutTrailingSlash(process.env.EXPO_PUBLIC_BACKEND_URL || 'http://127.0.0.1:8080');
+
+export const designSupport = ['basic', 'game'] as const;
+export type Design = (typeof designSupport)[number];
+
+export const BaseSetting = {
+  name: 'vellicor',
+  displayName: 'Vellicor',
+  appVersion: '2.1',
+  domain: 'vellicor.ro',
+  protocol: 'https',
+  defaultLanguage: 'ro',
+  defaultDesign: 'basic' as Design,
+  designSupport,
+  languageSupport: ['ro', 'en'],
+  resourcesLanguage: {
+    ro: { translation: translationRo },
+    en: { translation: translationEn },
+  },
+};
+
+/** The product's web site: the share button sends it. */
+export const webSiteLink = Maker.webSite;
+
+/** The about screen's contact details and its link to the feedback form. */
+export const aboutContact = {
+  email: Maker.contactEmail,
+  telephone: '+40 700 000 000',
+  // Shown in two lines: the street, then the city and country.
+  postalAddress: Maker.postalAddress.replace(', ', '\n'),
+  feedbackFormLink: `${Maker.webSite}/feedback`,
+};
+
+/** The address that the problem-report chooser shows; not the about screen's. */
+export const feedbackEmail = 'feedback@vellicor.ro';
+
+/** Where a checkpoint's directions open: the system's maps on iOS, a web maps service elsewhere. */
+export const mapsLinks = {
+  ios: 'https://maps.apple.com',
+  web: 'https://maps.google.com',
+};

@@ -1,0 +1,10 @@
+export { buildImageModel } from './ImageModel';
+export type { ImageModel, ImageSource } from './ImageModel';
+export { buildInvitesModel } from './InvitesModel';
+export type { InviteSource, InvitesModel } from './InvitesModel';
+export { buildLobbyModel } from './LobbyModel';
+export type { LobbyModel } from './LobbyModel';
+export { buildSettingModel } from './SettingModel';
+export type { SettingModel, SettingSource } from './SettingModel';
+export { buildUserModel, photoURL, signedOutUser } from './UserModel';
+export type { SignedOutUser, UserModel } from './UserModel';
