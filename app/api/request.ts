@@ -1,0 +1,100 @@
+import { backendURL } from '../config/setting';
+import { store } from '../store';
+
+export type Method = 'GET' | 'POST' | 'PATCH' | 'PUT' | 'DELETE';
+
+export interface RequestOptions {
+  /** Sent as JSON. */
+  body?: unknown;
+  /** Sent as a multipart form instead of `body` (the photo upload). */
+  form?: FormData;
+  /** The bearer token to send; when the key is absent, the signed-in user's token is read from the store. */
+  token?: string | null;
+  /** false for the requests sent without `Authorization` (sign-in, sign-up, forgotten password). */
+  auth?: boolean;
+}
+
+/** What came back of one request; `status` is 0 and `error` holds the text when no reply came at all. */
+export interface ApiReply {
+  /** The status was 200 to 299. */
+  ok: boolean;
+  status: number;
+  /** The parsed JSON body; undefined when the body was empty or not JSON, or when no reply came. */
+  body: unknown;
+  error?: string;
+}
+
+/** A failed password change: the server's reply, or no reply (`status` 0). */
+export class RequestError extends Error {
+  readonly status: number;
+  readonly body: unknown;
+
+  constructor(reply: ApiReply) {
+    super(replyMessage(reply) ?? reply.error ?? `Request failed with status ${reply.status}`);
+    this.name = 'RequestError';
+    this.status = reply.status;
+    this.body = reply.body;
+  }
+}
+
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The `message` text of a failed reply's body, when it has one. */
+export function replyMessage(reply: ApiReply): string | undefined {
+  const message = isRecord(reply.body) ? reply.body.message : undefined;
+  return typeof message === 'string' ? message : undefined;
+}
+
+/** The signed-in user's token as the store holds it now; null while nobody is signed in. */
+export function storedToken(): string | null {
+  return store.getState().auth.user.token ?? null;
+}
+
+async function readBody(response: Response): Promise<unknown> {
+  try {
+    const text = await response.text();
+    return text ? JSON.parse(text) : undefined;
+  } catch {
+    // An empty, cut-off or non-JSON body carries no record.
+    return undefined;
+  }
+}
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/**
+ * Sends one request to the server: `backendURL` followed by `path`, a JSON body (or a
+ * multipart form), and `Authorization: Bearer <token>` unless `auth` is false. Never
+ * throws: a transport failure comes back as `{ok: false, status: 0, error}`.
+ */
+export async function request(method: Method, path: string, options: RequestOptions = {}): Promise<ApiReply> {
+  const headers: Record<string, string> = { Accept: 'application/json' };
+  let body: string | FormData | undefined;
+  if (options.form) {
+    // fetch sets the multipart content type itself, with its boundary.
+    body = options.form;
+  } else if (options.body !== undefined) {
+    headers['Content-Type'] = 'application/json';
+    body = JSON.stringify(options.body);
+  }
+  if (options.auth !== false) {
+    const token = 'token' in options ? options.token : storedToken();
+    headers.Authorization = `Bearer ${token ?? null}`;
+  }
+  let response: Response;
+  try {
+    response = await fetch(backendURL + path, { method, headers, body });
+  } catch (error) {
+    return { ok: false, status: 0, body: undefined, error: errorText(error) };
+  }
+  return { ok: response.status >= 200 && response.status <= 299, status: response.status, body: await readBody(response) };
+}
+
+/** An id from data, made safe to stand as one path segment. */
+export function segment(id: unknown): string {
+  return encodeURIComponent(String(id));
+}

@@ -1,0 +1,6 @@
+import type { ApiResult } from '../records';
+import { wholeReplyRequest } from './shared';
+
+export function explorationNextCheckpoint(): Promise<ApiResult<Record<string, unknown>>> {
+  return wholeReplyRequest('POST', '/explorations/nextCheckpoint/', {});
+}

@@ -1,0 +1,93 @@
+import type { ApiResult, ClientUserRecord, LobbyRecord, UserRecord } from '../records';
+import { log } from '../../utils/log';
+import { isRecord, replyMessage, request, type ApiReply, type Method } from '../request';
+
+/** What every request function takes: the value its facade function was given. */
+export interface Call<P> {
+  params: P;
+}
+
+/** `value[key]` when `value` is a record; undefined otherwise. */
+export function field(value: unknown, key: string): unknown {
+  return isRecord(value) ? value[key] : undefined;
+}
+
+/**
+ * A failure result; with `reportMessage`, `errorMsg` is the failed reply's `message` when it
+ * has one. A success status whose reply lacked what the operation reads carries none.
+ */
+export function failed<T = never>(reply: ApiReply, reportMessage: boolean): ApiResult<T> {
+  const errorMsg = reportMessage && !reply.ok ? replyMessage(reply) : undefined;
+  return errorMsg === undefined ? { success: false } : { success: false, errorMsg };
+}
+
+/** For the log: the failed reply's body, or the transport's error text when no reply came. */
+export function failedBody(reply: ApiReply): unknown {
+  return reply.status === 0 ? reply.error : reply.body;
+}
+
+/** For the log: the failed reply's `message`, or the transport's error text. */
+export function failedText(reply: ApiReply): string {
+  return replyMessage(reply) ?? reply.error ?? `status ${reply.status}`;
+}
+
+/** The user in the client's form: `id` for `_id`, only the listed fields, and the bearer token. */
+export function toClientUser(user: UserRecord, token: string | null, withGame: boolean): ClientUserRecord {
+  const record: ClientUserRecord = {
+    id: user._id,
+    username: user.username,
+    firstName: user.firstName,
+    lastName: user.lastName,
+    photo: user.photo,
+    admin: user.admin,
+    email: user.email,
+    active: user.active,
+    points: user.points,
+    currentLobbyId: user.currentLobbyId,
+    invites: user.invites,
+    token,
+  };
+  if (withGame) record.currentGameId = user.currentGameId;
+  return record;
+}
+
+/**
+ * The result of sign-in and the profile update: the user under `user` of the reply's
+ * `data`, with the reply's top-level `token`. A reply without either is a failure.
+ */
+export function userWithTokenResult(reply: ApiReply): ApiResult<ClientUserRecord> {
+  const user = field(field(reply.body, 'data'), 'user');
+  const token = field(reply.body, 'token');
+  if (!reply.ok || !isRecord(user) || typeof token !== 'string') return { success: false };
+  return { success: true, data: toClientUser(user as unknown as UserRecord, token, false) };
+}
+
+/** The lobby under `lobby` of the reply's `data`, with exactly its seven fields; undefined without one. */
+export function lobbyOf(reply: ApiReply): LobbyRecord | undefined {
+  const lobby = field(field(reply.body, 'data'), 'lobby');
+  if (!isRecord(lobby)) return undefined;
+  const { id, hostUser, open, huntId, gameId, players, teams } = lobby as unknown as LobbyRecord;
+  return { id, hostUser, open, huntId, gameId, players, teams };
+}
+
+/** The hunt and tour lists: `key` of the reply's `data`; an empty list on failure and when it is missing. */
+export async function listRequest<T>(path: string, key: string): Promise<ApiResult<T[]>> {
+  const reply = await request('GET', path);
+  if (!reply.ok) return { ...failed(reply, true), data: [] };
+  const list = field(field(reply.body, 'data'), key);
+  return { success: true, data: Array.isArray(list) ? (list as T[]) : [] };
+}
+
+/**
+ * The exploration and checkpoint requests, whose result carries the whole reply. A reply
+ * that is no record, or lacks the top-level field `reads`, is a failure without `errorMsg`.
+ */
+export async function wholeReplyRequest<T>(method: Method, path: string, body?: object, reads?: string): Promise<ApiResult<T>> {
+  const reply = await request(method, path, body === undefined ? {} : { body });
+  if (reply.ok && isRecord(reply.body) && (reads === undefined || reply.body[reads] != null)) {
+    log.info(reply.body);
+    return { success: true, data: reply.body as T };
+  }
+  log.info(failedBody(reply));
+  return failed(reply, true);
+}
