@@ -1,0 +1,111 @@
+/** @jest-environment node */
+import type { Socket } from 'socket.io-client';
+
+import type { RunningServer } from '../src/app';
+import { client, connect, freshServer, next, silence } from '../testSupport';
+
+let server: RunningServer;
+let sockets: Socket[] = [];
+const open = async (token: string | null) => {
+  const socket = await connect(server, token);
+  sockets.push(socket);
+  return socket;
+};
+
+beforeEach(async () => {
+  server = await freshServer();
+});
+afterEach(async () => {
+  sockets.forEach((socket) => socket.disconnect());
+  sockets = [];
+  await server.close();
+});
+
+/** Ana hosts a lobby that Radu joined; Mihai stays outside. */
+async function lobbyOfTwo() {
+  const { state } = server;
+  const lobby = state.createLobby(state.userById('u-ana'), { huntId: 'hunt-river' });
+  state.acceptInvite(state.userById('u-radu'), state.invite(state.userById('u-ana'), 'radu.p').id);
+  const [ana, radu, mihai] = await Promise.all(['u-ana', 'u-radu', 'u-mihai'].map((id) => open(state.tokenFor(id))));
+  for (const socket of [ana, radu, mihai]) socket.emit('join-lobby');
+  await next(mihai, 'socketError');
+  // Each connection's events run in order, but the three connections race one another.
+  await new Promise((resolve) => setTimeout(resolve, 100));
+  return { lobby, ana, radu, mihai };
+}
+
+test('a lobby change reaches every member with the whole lobby, and no one outside', async () => {
+  const { lobby, ana, radu, mihai } = await lobbyOfTwo();
+  const atHost = next(ana, 'receive-lobby-change');
+  const atGuest = next(radu, 'receive-lobby-change');
+  const outside = silence(mihai, 'receive-lobby-change');
+  radu.emit('lobby-change');
+  const pushed = await atGuest;
+  expect(pushed).toEqual({ id: lobby.id, hostUser: 'u-ana', huntId: 'hunt-river', open: true, gameId: null, players: [expect.objectContaining({ _id: 'u-ana' }), expect.objectContaining({ _id: 'u-radu', readyToPlay: false })], teams: [] });
+  expect(await atHost).toEqual(pushed);
+  expect(await outside).toBe(true);
+});
+
+test('an outsider naming the lobby gets a socketError and triggers no push', async () => {
+  const { lobby, ana, mihai } = await lobbyOfTwo();
+  const quiet = silence(ana, 'receive-lobby-change');
+  mihai.emit('lobby-change', lobby.id);
+  expect(await next<{ message: string }>(mihai, 'socketError')).toMatchObject({ event: 'lobby-change', message: 'You are not a member of this lobby' });
+  expect(await quiet).toBe(true);
+});
+
+test('a kicked member hears the push that drops them, then nothing more', async () => {
+  const { ana, radu } = await lobbyOfTwo();
+  await client(server)('POST', '/lobbies/kickUserFromLobby/u-radu', {}, server.state.tokenFor('u-ana'));
+  const toKicked = next<{ players: { _id: string }[] }>(radu, 'receive-lobby-change');
+  ana.emit('lobby-change');
+  expect((await toKicked).players.map((p) => p._id)).toEqual(['u-ana']);
+  const quiet = silence(radu, 'receive-lobby-change');
+  ana.emit('lobby-change');
+  await next(ana, 'receive-lobby-change');
+  expect(await quiet).toBe(true);
+});
+
+test.each([
+  ['a null token', null],
+  ['an unknown token', 'f'.repeat(64)],
+])('a connection with %s is accepted, but its events are refused', async (_case, token) => {
+  const socket = await open(token);
+  socket.emit('join-lobby');
+  expect(await next(socket, 'socketError')).toMatchObject({ message: 'Token is invalid or something is wrong' });
+});
+
+test('the game start reaches each member with the game of their own team', async () => {
+  const { state } = server;
+  const { lobby, ana, radu } = await lobbyOfTwo();
+  const [red, blue] = state.addTeams(state.userById('u-ana'), { teamsName: ['Roșii', 'Albaștrii'] }).teams;
+  state.joinTeam(state.userById('u-ana'), red.id);
+  state.joinTeam(state.userById('u-radu'), blue.id);
+  for (const id of ['u-ana', 'u-radu']) state.toggleReady(state.userById(id), {});
+  const games = state.startGames(state.userById('u-ana'), { difficulty: 'easy' });
+  const atHost = next<{ _id: string; lobbyId: { _id: string } }>(ana, 'receive-game-start');
+  const atGuest = next<{ _id: string }>(radu, 'receive-game-start');
+  ana.emit('game-start');
+  expect((await atHost)._id).toBe(games[0].id);
+  expect((await atHost).lobbyId._id).toBe(lobby.id);
+  expect((await atGuest)._id).toBe(games[1].id);
+
+  // In the game room: a change goes to the team's players only.
+  ana.emit('join-game');
+  radu.emit('join-game');
+  const quiet = silence(radu, 'receive-game-change');
+  const change = next<{ _id: string; players: unknown[] }>(ana, 'receive-game-change');
+  ana.emit('game-change');
+  expect(await change).toMatchObject({ _id: games[0].id, players: [expect.objectContaining({ atCheckpoint: false })] });
+  expect(await quiet).toBe(true);
+
+  // The riddle travels only once it has been revealed.
+  ana.emit('see-riddle');
+  expect(await next(ana, 'socketError')).toMatchObject({ event: 'see-riddle' });
+  const game = state.gameById(games[0].id);
+  game.players.forEach((p) => (p.atCheckpoint = true));
+  state.revealRiddle(state.userById('u-ana'));
+  const riddle = next<{ riddle: string; answer: string[] }>(ana, 'receive-see-riddle');
+  ana.emit('see-riddle');
+  expect((await riddle).answer.length).toBeGreaterThanOrEqual(3);
+});

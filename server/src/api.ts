@@ -1,0 +1,252 @@
+import express, { type NextFunction, type Request, type Response, Router } from 'express';
+
+import { HttpError, INVALID_TOKEN } from './errors';
+import { boundaryOf, imageKind, parseMultipart } from './multipart';
+import type { State } from './state';
+import type { User } from './types';
+import { checkpointRecord, explorationRecord, gameRecord, huntRecord, inviteRecord, lobbyRecord, meRecord, tourRecord, userRecord } from './views';
+
+type Body = Record<string, unknown>;
+type Handler = (user: User, req: Request, res: Response) => unknown;
+
+/** The first path segments that belong to the API (the rest of GET paths go to the web app). */
+export const API_PREFIXES = ['users', 'hunts', 'tours', 'lobbies', 'games', 'explorations', 'tips', 'tickets', 'checkpoints'];
+
+function bodyOf(req: Request): Body {
+  const body: unknown = req.body;
+  return body && typeof body === 'object' && !Array.isArray(body) ? (body as Body) : {};
+}
+
+function param(req: Request, name: string): string {
+  const value = req.params[name];
+  return typeof value === 'string' ? value : '';
+}
+
+function bearer(req: Request): string | undefined {
+  const match = /^Bearer (.+)$/.exec(req.get('authorization') ?? '');
+  return match?.[1];
+}
+
+const ok = (res: Response, payload: Body = {}, status = 200) => res.status(status).json({ status: 'success', ...payload });
+
+export function apiRouter(state: State): Router {
+  const router = Router({ caseSensitive: true });
+  router.use(express.json({ limit: '100kb' }));
+
+  /** Runs the handler for the bearer's user; a missing or unknown token is refused before anything else. */
+  const authed =
+    (handler: Handler) =>
+    async (req: Request, res: Response): Promise<void> => {
+      const user = state.userForToken(bearer(req));
+      if (!user) throw new HttpError(401, INVALID_TOKEN);
+      const result = await handler(user, req, res);
+      if (!res.headersSent) ok(res, (result ?? {}) as Body);
+    };
+
+  // ---- accounts ----
+  router.post('/users/signup', (req, res) => {
+    const url = state.signUp(bodyOf(req), state.settings.publicUrl ?? `${req.protocol}://${req.get('host')}`);
+    ok(res, { message: 'Account created; check your e-mail to activate it', url }, 201);
+  });
+  router.get('/users/activate/:code', (req, res) => {
+    const activated = state.activate(param(req, 'code'));
+    res
+      .status(activated ? 200 : 404)
+      .type('html')
+      .send(`<!doctype html><meta name="viewport" content="width=device-width"><title>Vellicor</title><p style="font:18px sans-serif;padding:24px">${activated ? 'Contul a fost activat. Te poți autentifica în aplicație.' : 'Link de activare invalid sau folosit deja.'}</p>`);
+  });
+  router.post('/users/login', (req, res) => {
+    const { user, token } = state.login(bodyOf(req));
+    ok(res, { token, data: { user: userRecord(user) } });
+  });
+  router.post('/users/forgotPassword', (req, res) => {
+    state.forgotPassword(bodyOf(req));
+    ok(res, { message: 'If the address is registered, a code is on its way' });
+  });
+  router.post('/users/resetPassword', (req, res) => {
+    state.resetPassword(bodyOf(req));
+    ok(res, { message: 'Password changed' });
+  });
+  router.get('/users/me', authed((user) => ({ data: meRecord(state, user) })));
+  router.patch(
+    '/users/updateMe',
+    authed((user, req) => {
+      state.updateMe(user, bodyOf(req));
+      return { token: bearer(req), data: { user: userRecord(user) } };
+    }),
+  );
+  router.post(
+    '/users/updateMyPassword',
+    authed((user, req) => {
+      const token = bearer(req)!;
+      state.updatePassword(user, token, bodyOf(req));
+      return { token, data: { user: userRecord(user) } };
+    }),
+  );
+  router.post(
+    '/users/uploadUserPhoto',
+    express.raw({ type: 'multipart/form-data', limit: state.settings.maxPhotoBytes + 64 * 1024 }),
+    authed((user, req) => {
+      const boundary = boundaryOf(req.get('content-type'));
+      const file = boundary && Buffer.isBuffer(req.body) ? parseMultipart(req.body, boundary).find((f) => f.field === 'photo') : undefined;
+      if (!file) throw new HttpError(400, 'Please send a picture in the field "photo"');
+      const kind = imageKind(file.data);
+      if (!kind) throw new HttpError(400, 'Only JPEG, PNG and WebP pictures are accepted');
+      if (file.data.length > state.settings.maxPhotoBytes) throw new HttpError(413, 'The picture is too large');
+      state.setPhoto(user, kind.type, file.data, kind.extension);
+      return { data: { user: userRecord(user) } };
+    }),
+  );
+  router.post(
+    '/users/deleteMe',
+    authed((user) => {
+      state.deleteMe(user);
+      return { data: null };
+    }),
+  );
+  router.get('/users/myInvites', authed((user) => ({ data: { invites: state.myInvites(user).map((i) => inviteRecord(state, i)) } })));
+  router.post('/users/toggleReadyToPlay', authed((user, req) => ({ data: { readyToPlay: state.toggleReady(user, bodyOf(req)) } })));
+  router.post(
+    '/users/leavePreviousGame',
+    authed((user) => {
+      state.leavePreviousGame(user);
+      return {};
+    }),
+  );
+  router.get('/users/myGames', authed((user) => ({ data: { gameHistory: state.myGames(user).map((g) => gameRecord(state, g)) } })));
+
+  // ---- catalogue ----
+  router.get(
+    '/hunts',
+    authed(() => ({ results: state.hunts.length, data: { hunts: state.hunts.map(huntRecord) } })),
+  );
+  router.get('/hunts/:id', authed((_user, req) => ({ data: { hunt: huntRecord(state.huntById(param(req, 'id'))) } })));
+  router.get(
+    '/tours',
+    authed(() => ({ results: state.tours.length, data: { tours: state.tours.map(tourRecord) } })),
+  );
+  router.get('/checkpoints/:id', authed((_user, req) => ({ data: { checkpoint: checkpointRecord(state.checkpointById(param(req, 'id'))) } })));
+  router.get(
+    '/tips/:kind',
+    authed((_user, req) => {
+      const kind = param(req, 'kind');
+      if (kind !== 'lobby' && kind !== 'game') throw new HttpError(404, 'No such tips');
+      return { data: state.tips.filter((tip) => tip.kind === kind).map(({ iconURL, title }) => ({ iconURL, title })) };
+    }),
+  );
+  router.post('/tickets', authed((user, req, res) => ok(res, { data: { ticket: state.addTicket(user, bodyOf(req)) } }, 201)));
+
+  // ---- lobbies ----
+  const lobbyReply = (lobby: Parameters<typeof lobbyRecord>[1]) => ({ data: { lobby: lobbyRecord(state, lobby) } });
+  router.post('/lobbies', authed((user, req, res) => ok(res, lobbyReply(state.createLobby(user, bodyOf(req))), 201)));
+  router.delete(
+    '/lobbies',
+    authed((user) => {
+      state.deleteLobby(user);
+      return { data: null };
+    }),
+  );
+  router.post(
+    '/lobbies/leave',
+    authed((user) => {
+      const lobby = state.leaveLobby(user);
+      return { data: { lobby: lobby ? lobbyRecord(state, lobby) : null } };
+    }),
+  );
+  router.post('/lobbies/teams', authed((user, req) => lobbyReply(state.addTeams(user, bodyOf(req)))));
+  router.post('/lobbies/teams/join/:teamId', authed((user, req) => lobbyReply(state.joinTeam(user, param(req, 'teamId')))));
+  router.delete('/lobbies/teams/:teamId', authed((user, req) => lobbyReply(state.deleteTeam(user, param(req, 'teamId')))));
+  router.delete('/lobbies/kickPlayerFromTeam', authed((user, req) => lobbyReply(state.kickPlayerFromTeam(user, bodyOf(req)))));
+  router.post('/lobbies/kickUserFromLobby/:userId', authed((user, req) => lobbyReply(state.kickUserFromLobby(user, param(req, 'userId')))));
+  router.post('/lobbies/clean/:lobbyId', authed((user, req) => lobbyReply(state.cleanTeams(user, param(req, 'lobbyId')))));
+  router.post('/lobbies/invite/:username', authed((user, req) => ({ data: { invite: inviteRecord(state, state.invite(user, param(req, 'username'))) } })));
+  router.post('/lobbies/acceptInvite/:inviteId', authed((user, req) => ({ lobbyId: state.acceptInvite(user, param(req, 'inviteId')).id })));
+  router.post(
+    '/lobbies/rejectInvite/:inviteId',
+    authed((user, req) => {
+      state.rejectInvite(user, param(req, 'inviteId'));
+      return {};
+    }),
+  );
+  router.get(
+    '/lobbies/:id',
+    authed((user, req) => {
+      const lobby = state.lobbyById(param(req, 'id'));
+      if (!state.canReadLobby(lobby, user)) throw new HttpError(403, 'You are not a member of this lobby');
+      return lobbyReply(lobby);
+    }),
+  );
+
+  // ---- games ----
+  router.post(
+    '/games',
+    authed((user, req, res) => {
+      const games = state.startGames(user, bodyOf(req));
+      const own = games.find((g) => g.players.some((p) => p.userId === user.id)) ?? games[0];
+      ok(res, { data: { game: gameRecord(state, own), games: games.map((g) => g.id) } }, 201);
+    }),
+  );
+  router.post('/games/arriveAtCheckpoint', authed((user, req) => ({ data: { game: gameRecord(state, state.arrive(user, bodyOf(req))) } })));
+  router.post('/games/nextRiddle', authed((user) => ({ data: { game: gameRecord(state, state.revealRiddle(user)) } })));
+  router.post('/games/setRiddlePlayer', authed((user) => ({ data: { game: gameRecord(state, state.claimRiddle(user)) } })));
+  router.post('/games/answerRiddle', authed((user, req) => state.answerRiddle(user, bodyOf(req))));
+  router.post('/games/leave', authed((user) => ({ data: { gameId: state.leaveGame(user).id } })));
+  router.post('/games/kickUser/:userId', authed((user, req) => ({ data: { game: gameRecord(state, state.kickFromGame(user, param(req, 'userId'))) } })));
+  router.get(
+    '/games/:id',
+    authed((user, req) => {
+      const game = state.gameById(param(req, 'id'));
+      if (!state.canReadGame(game, user)) throw new HttpError(403, 'You are not a player of this game');
+      return { data: { fullGame: gameRecord(state, game) } };
+    }),
+  );
+
+  // ---- explorations ----
+  const explorationReply = (exploration: Parameters<typeof explorationRecord>[1] | null) => ({ exploration: exploration ? explorationRecord(state, exploration) : null });
+  router.post('/explorations', authed((user, req, res) => ok(res, explorationReply(state.createExploration(user, bodyOf(req))), 201)));
+  router.get(
+    '/explorations/mine',
+    authed((user) => {
+      const explorations = state.myExplorations(user).map((e) => explorationRecord(state, e));
+      return { results: explorations.length, explorations };
+    }),
+  );
+  router.post('/explorations/resume/:id', authed((user, req) => explorationReply(state.resumeExploration(user, param(req, 'id')))));
+  router.post('/explorations/pause', authed((user) => explorationReply(state.pauseExploration(user))));
+  router.post(
+    '/explorations/completeCheckpoint',
+    authed((user, req) => {
+      const exploration = state.completeCheckpoint(user, bodyOf(req));
+      return { checkpointsLeft: exploration.checkpoints.length, ...explorationReply(exploration) };
+    }),
+  );
+  router.post(
+    '/explorations/nextCheckpoint',
+    authed((user) => {
+      const checkpoint = state.nextExplorationCheckpoint(user);
+      return { data: { checkpoint: checkpoint ? checkpointRecord(checkpoint) : null } };
+    }),
+  );
+
+  router.use((req: Request) => {
+    throw new HttpError(404, `Can't find ${req.method} ${req.path} on this server`);
+  });
+  return router;
+}
+
+/** Turns refusals into {message}; anything unexpected becomes a plain 500 without details. */
+export function errorReply(error: unknown, _req: Request, res: Response, _next: NextFunction): void {
+  if (res.headersSent) return;
+  if (error instanceof HttpError) {
+    res.status(error.status).json({ message: error.message });
+    return;
+  }
+  const status = typeof error === 'object' && error !== null && 'status' in error && typeof error.status === 'number' ? error.status : 500;
+  if (status >= 400 && status < 500) {
+    const message = status === 404 ? 'Not found' : status === 413 ? 'The request is too large' : 'The request could not be read';
+    res.status(status).json({ message });
+    return;
+  }
+  console.error('[server] unexpected failure:', error instanceof Error ? error.message : 'unknown');
+  res.status(500).json({ message: 'Something went wrong on the server' });
+}

@@ -1,0 +1,85 @@
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import path from 'node:path';
+
+import compression from 'compression';
+import express from 'express';
+
+import { API_PREFIXES, apiRouter, errorReply } from './api';
+import { settingsFromEnv, type ServerSettings } from './settings';
+import { type Mail, State } from './state';
+import { attachSockets } from './sockets';
+import type { Seed } from './types';
+import { cors, media, webApp } from './web';
+
+export interface StartOptions {
+  port: number;
+  host?: string;
+  /** The web build to serve; null or a folder without index.html serves only the API. */
+  staticDir?: string | null;
+  /** The seed record, or the path of a JSON file; the fixture of this folder by default. */
+  seed?: Seed | string;
+  settings?: Partial<ServerSettings>;
+  mediaDir?: string;
+}
+
+export interface RunningServer {
+  url: string;
+  port: number;
+  state: State;
+  close(): Promise<void>;
+}
+
+const SERVER_DIR = path.resolve(__dirname, '..');
+
+/** A local mail catcher: each message as a text file, so a person can follow an activation link or type a code. */
+function mailWriter(dir: string | null): (mail: Mail) => void {
+  if (!dir) return () => {};
+  return (mail) => {
+    mkdirSync(dir, { recursive: true });
+    writeFileSync(path.join(dir, `${Date.now()}-${mail.subject}-${mail.to}.txt`), `To: ${mail.to}\nSubject: ${mail.subject}\n\n${mail.secret}\n`, { mode: 0o600 });
+  };
+}
+
+function isApiPath(requestPath: string): boolean {
+  return API_PREFIXES.includes(requestPath.split('/')[1] ?? '');
+}
+
+export async function startServer(options: StartOptions): Promise<RunningServer> {
+  const settings = { ...settingsFromEnv(), ...options.settings };
+  const state = new State(settings, mailWriter(settings.mailDir));
+  const seed = options.seed ?? path.join(SERVER_DIR, 'fixtures', 'seed.json');
+  state.load(typeof seed === 'string' ? (JSON.parse(readFileSync(seed, 'utf8')) as Seed) : seed);
+
+  const app = express();
+  app.disable('x-powered-by');
+  app.set('trust proxy', 'loopback');
+  app.use(cors(settings.corsOrigins));
+  app.use(compression());
+  const api = apiRouter(state);
+  app.use((req, res, next) => (isApiPath(req.path) ? api(req, res, next) : next()));
+  app.use('/media', media(state, options.mediaDir ?? path.join(SERVER_DIR, 'media')));
+  app.use(webApp(options.staticDir ?? null, isApiPath));
+  app.use(errorReply);
+
+  const httpServer = createServer(app);
+  const io = attachSockets(httpServer, state);
+  await new Promise<void>((resolve, reject) => {
+    httpServer.once('error', reject);
+    httpServer.listen(options.port, options.host ?? '127.0.0.1', resolve);
+  });
+  const { port } = httpServer.address() as AddressInfo;
+  const host = options.host ?? '127.0.0.1';
+  return {
+    url: `http://${host.includes(':') ? `[${host}]` : host}:${port}`,
+    port,
+    state,
+    close: () =>
+      new Promise<void>((resolve) => {
+        io.close();
+        httpServer.closeAllConnections();
+        httpServer.close(() => resolve());
+      }),
+  };
+}

@@ -1,0 +1,14 @@
+/** A refusal with the status and the `message` text the client gets. */
+export class HttpError extends Error {
+  constructor(
+    readonly status: number,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+export const INVALID_TOKEN = 'Token is invalid or something is wrong';
+export const EXPLORATION_EXISTS = 'User already have an exploration with this tour';
+export const TEAM_NOT_EMPTY = "Can't delete a team with players";
+export const LOBBY_NOT_EMPTY = 'Only empty lobbys can be deleted';

@@ -1,0 +1,20 @@
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+
+import { startServer } from './app';
+
+async function main(): Promise<void> {
+  const port = Number(process.env.PORT ?? 8080);
+  const host = process.env.HOST ?? '127.0.0.1';
+  const staticDir = process.env.STATIC_DIR ?? (existsSync('dist') ? 'dist' : null);
+  const server = await startServer({ port, host, staticDir: staticDir && path.resolve(staticDir) });
+  console.log(`Vellicor stand-in server on ${server.url}${staticDir ? ` (web app from ${staticDir})` : ''}`);
+  const stop = () => void server.close().then(() => process.exit(0));
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}
+
+main().catch((error: unknown) => {
+  console.error('Could not start the server:', error instanceof Error ? error.message : error);
+  process.exit(1);
+});

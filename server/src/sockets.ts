@@ -1,0 +1,134 @@
+import type { Server as HttpServer } from 'node:http';
+
+import { Server, type Socket } from 'socket.io';
+
+import { HttpError, INVALID_TOKEN } from './errors';
+import type { State } from './state';
+import type { Game, Lobby, User } from './types';
+import { allowOrigin } from './web';
+import { checkpointRecord, gameRecord, lobbyRecord, riddleRecord } from './views';
+
+const lobbyRoom = (id: string) => `lobby:${id}`;
+const gameRoom = (id: string) => `game:${id}`;
+
+interface SocketData {
+  token: string | null;
+}
+
+type AppSocket = Socket<Record<string, (...args: unknown[]) => void>, Record<string, (...args: unknown[]) => void>, Record<string, never>, SocketData>;
+
+/**
+ * The real-time side: a connection is the user of its handshake token (looked up on every event, so a
+ * sign-out elsewhere ends its rights). Pushes go only to rooms, and only members may trigger them.
+ */
+export function attachSockets(httpServer: HttpServer, state: State): Server {
+  const io = new Server(httpServer, {
+    cors: { origin: (origin, callback) => callback(null, allowOrigin(origin, state.settings.corsOrigins)), credentials: false },
+  });
+
+  /** Members only: after a push, connections of users who are no longer members leave the room. */
+  const prune = async (room: string, isMember: (userId: string) => boolean) => {
+    for (const socket of await io.in(room).fetchSockets()) {
+      const user = state.userForToken(socket.data.token ?? undefined);
+      if (!user || !isMember(user.id)) socket.leave(room);
+    }
+  };
+
+  const pushLobby = async (lobby: Lobby) => {
+    io.to(lobbyRoom(lobby.id)).emit('receive-lobby-change', lobbyRecord(state, lobby));
+    await prune(lobbyRoom(lobby.id), (id) => state.isLobbyMember(lobby, id));
+  };
+
+  const isPlayer = (game: Game, userId: string) => game.players.some((p) => p.userId === userId);
+
+  const pushGame = async (game: Game) => {
+    io.to(gameRoom(game.id)).emit('receive-game-change', gameRecord(state, game));
+    await prune(gameRoom(game.id), (id) => isPlayer(game, id));
+  };
+
+  /** The lobby an event speaks of: the one named (if the sender is or just was in it), else the sender's. */
+  const targetLobby = (user: User, named: unknown): Lobby => {
+    const id = typeof named === 'string' && named ? named : (user.currentLobbyId ?? user.lastLobbyId);
+    const lobby = id ? state.lobbies.get(id) : undefined;
+    if (!lobby || !(state.isLobbyMember(lobby, user.id) || user.currentLobbyId === lobby.id || user.lastLobbyId === lobby.id)) {
+      throw new HttpError(403, 'You are not a member of this lobby');
+    }
+    return lobby;
+  };
+
+  const targetGame = (user: User, named: unknown): Game => {
+    const id = typeof named === 'string' && named ? named : (user.currentGameId ?? user.lastGameId);
+    const game = id ? state.games.get(id) : undefined;
+    if (!game || !(isPlayer(game, user.id) || user.lastGameId === game.id)) throw new HttpError(403, 'You are not a player of this game');
+    return game;
+  };
+
+  const ownGame = (user: User): Game => {
+    const game = targetGame(user, user.currentGameId);
+    if (!isPlayer(game, user.id)) throw new HttpError(403, 'You are not a player of this game');
+    return game;
+  };
+
+  const handlers: Record<string, (socket: AppSocket, user: User, payload: unknown) => Promise<void> | void> = {
+    'join-lobby': (socket, user) => {
+      socket.join(lobbyRoom(state.currentLobby(user).id));
+    },
+    'lobby-change': (_socket, user, payload) => pushLobby(targetLobby(user, payload)),
+    /** The first start reaches every member, each with the game of their own team; a repeat only the sender. */
+    'game-start': async (socket, user) => {
+      const lobby = state.currentLobby(user);
+      if (lobby.open || !lobby.gameId) throw new HttpError(400, 'The game has not started');
+      if (lobby.startAnnounced) {
+        const game = state.gameOfMember(lobby, user.id);
+        if (game) socket.emit('receive-game-start', gameRecord(state, game));
+        return;
+      }
+      lobby.startAnnounced = true;
+      for (const member of await io.in(lobbyRoom(lobby.id)).fetchSockets()) {
+        const memberUser = state.userForToken(member.data.token ?? undefined);
+        const game = memberUser && state.gameOfMember(lobby, memberUser.id);
+        if (game) member.emit('receive-game-start', gameRecord(state, game));
+      }
+    },
+    'join-game': (socket, user) => {
+      socket.join(gameRoom(ownGame(user).id));
+    },
+    'game-change': (_socket, user, payload) => pushGame(targetGame(user, payload)),
+    'see-riddle': (_socket, user) => {
+      const game = ownGame(user);
+      if (!game.riddleShown || game.checkpoints.length === 0) throw new HttpError(400, 'The riddle has not been revealed yet');
+      io.to(gameRoom(game.id)).emit('receive-see-riddle', riddleRecord(state.checkpointById(game.checkpoints[0])));
+    },
+    'next-checkpoint': (_socket, user) => {
+      const game = ownGame(user);
+      if (game.checkpoints.length === 0) throw new HttpError(400, 'The game is over');
+      io.to(gameRoom(game.id)).emit('receive-next-checkpoint', checkpointRecord(state.checkpointById(game.checkpoints[0])));
+    },
+    // The end is decided by the last answer; the event only confirms the sender saw it.
+    'end-game': (_socket, user) => {
+      targetGame(user, undefined);
+    },
+    'leave-sockets': (socket, _user, payload) => {
+      if (typeof payload === 'string') socket.leave(gameRoom(payload));
+    },
+  };
+
+  io.on('connection', (raw) => {
+    const socket = raw as AppSocket;
+    const auth: unknown = socket.handshake.auth;
+    const token = auth && typeof auth === 'object' && 'token' in auth && typeof auth.token === 'string' ? auth.token : null;
+    socket.data.token = token;
+    for (const [event, handle] of Object.entries(handlers)) {
+      socket.on(event, async (payload?: unknown) => {
+        const user = state.userForToken(token ?? undefined);
+        try {
+          if (!user) throw new HttpError(401, INVALID_TOKEN);
+          await handle(socket, user, payload);
+        } catch (error) {
+          socket.emit('socketError', { event, message: error instanceof HttpError ? error.message : 'Something went wrong on the server' });
+        }
+      });
+    }
+  });
+  return io;
+}
