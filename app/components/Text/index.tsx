@@ -1,0 +1,86 @@
+import React from 'react';
+import { Text as NativeText, StyleSheet, type StyleProp, type TextStyle } from 'react-native';
+
+import { BaseColor, useFont, useTheme, type ColorSet } from '../../config/theme';
+import { FontWeight, Typography, type FontWeightName, type TypographyName } from '../../config/typography';
+import { fontFace } from './fontFace';
+
+// The flags merge in these orders: of two flags of one kind, the later in its order wins.
+const sizeOrder: readonly TypographyName[] = [
+  'header',
+  'title1',
+  'title2',
+  'title3',
+  'headline',
+  'body1',
+  'body2',
+  'callout',
+  'subhead',
+  'footnote',
+  'caption1',
+  'caption2',
+  'overline',
+];
+const weightOrder: readonly FontWeightName[] = [
+  'thin',
+  'ultraLight',
+  'light',
+  'regular',
+  'medium',
+  'semibold',
+  'bold',
+  'heavy',
+  'black',
+];
+
+// Colour flags, in merge order: four colours of the theme, then four fixed ones.
+const colorFlags = {
+  primaryColor: (colors: ColorSet) => colors.primary,
+  darkPrimaryColor: (colors: ColorSet) => colors.primaryDark,
+  lightPrimaryColor: (colors: ColorSet) => colors.primaryLight,
+  accentColor: (colors: ColorSet) => colors.accent,
+  grayColor: () => BaseColor.grayColor,
+  dividerColor: () => BaseColor.dividerColor,
+  whiteColor: () => BaseColor.whiteColor,
+  fieldColor: () => BaseColor.fieldColor,
+} satisfies Record<string, (colors: ColorSet) => string>;
+
+type ColorFlag = keyof typeof colorFlags;
+
+const colorOrder = Object.keys(colorFlags) as ColorFlag[];
+
+const weightStyles = Object.fromEntries(
+  weightOrder.map((name) => [name, { fontWeight: FontWeight[name] }]),
+) as Record<FontWeightName, TextStyle>;
+
+export type TextProps = Partial<Record<TypographyName | FontWeightName | ColorFlag, boolean>> & {
+  /** The text is cut after this many lines. */
+  numberOfLines?: number;
+  textAlign?: TextStyle['textAlign'];
+  /** Merged last, over every flag. */
+  style?: StyleProp<TextStyle>;
+  children?: React.ReactNode;
+};
+
+/** The app's text: sized, weighted and coloured by flags, drawn in a loaded face of the chosen family. */
+export function Text(props: TextProps) {
+  const { colors } = useTheme();
+  const family = useFont();
+  const { numberOfLines = 10, textAlign = 'left', style, children = '' } = props;
+
+  const merged = StyleSheet.flatten<TextStyle>([
+    { fontFamily: family, textAlign },
+    sizeOrder.map((name) => props[name] && Typography[name]),
+    weightOrder.map((name) => props[name] && weightStyles[name]),
+    { color: colors.text },
+    colorOrder.map((flag) => props[flag] && { color: colorFlags[flag](colors) }),
+    style,
+  ]);
+
+  // Only the style, the line limit and the text reach the platform text.
+  return (
+    <NativeText style={{ ...merged, fontFamily: fontFace(merged) }} numberOfLines={numberOfLines}>
+      {children}
+    </NativeText>
+  );
+}

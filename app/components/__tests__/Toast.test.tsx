@@ -1,0 +1,56 @@
+import { act, screen } from '@testing-library/react-native';
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+import Toast from 'react-native-toast-message';
+
+import { Icon } from '../Icon';
+import { showToast, toastConfig, type ToastRequest } from '../Toast';
+import { renderWithStore } from '../__testUtils__/renderWithStore';
+
+jest.mock('@expo/vector-icons', () => require('../__testUtils__/vectorIcons'));
+
+const RED = { color: '#EA4335', icon: 'times-circle' };
+const GREEN = { color: '#2CCEA7', icon: 'check-circle' };
+const YELLOW = { color: '#FFCC00', icon: 'exclamation-triangle' };
+
+function shown(message: string) {
+  const icon = screen.UNSAFE_getByType(Icon);
+  const card = screen.UNSAFE_getAllByType(View).find((view) => StyleSheet.flatten(view.props.style)?.height === 60);
+  const cardStyle = StyleSheet.flatten(card?.props.style);
+  return {
+    color: icon.props.color,
+    icon: icon.props.name,
+    frame: cardStyle?.borderColor,
+    background: cardStyle?.backgroundColor,
+    message: screen.getByText(message) !== null,
+  };
+}
+
+describe('toast layouts by status', () => {
+  test.each<[string, ToastRequest, typeof RED]>([
+    ['customized, success true', { type: 'customized', props: { success: true, message: 'Salvat' } }, GREEN],
+    ['customized, success false', { type: 'customized', props: { success: false, message: 'Salvat' } }, RED],
+    ['customized, no success flag', { type: 'customized', props: { message: 'Salvat' } }, RED],
+    ['warning, success true', { type: 'warning', props: { success: true, message: 'Salvat' } }, YELLOW],
+    ['warning, no success flag', { type: 'warning', props: { message: 'Salvat' } }, YELLOW],
+  ])('%s', (_name, request, status) => {
+    renderWithStore(<Toast config={toastConfig} />, { force_dark: false });
+    act(() => showToast({ position: 'top', topOffset: 20, ...request }));
+    expect(shown('Salvat')).toEqual({ ...status, frame: status.color, background: '#fff', message: true });
+  });
+
+  test('customized without props draws the red cross with an empty message', () => {
+    renderWithStore(<Toast config={toastConfig} />, { force_dark: true });
+    act(() => showToast({ type: 'customized', position: 'top', topOffset: 20 }));
+    expect(shown('')).toMatchObject({ ...RED, background: '#231f20' });
+  });
+
+  test('the standard success and error layouts keep their text sizes', () => {
+    renderWithStore(<Toast config={toastConfig} />);
+    act(() => Toast.show({ type: 'success', text1: 'one' }));
+    expect(StyleSheet.flatten(screen.getByText('one').props.style)).toMatchObject({ fontSize: 15, fontWeight: '400' });
+    act(() => Toast.show({ type: 'error', text1: 'two', text2: 'three' }));
+    expect(StyleSheet.flatten(screen.getByText('two').props.style).fontSize).toBe(17);
+    expect(StyleSheet.flatten(screen.getByText('three').props.style).fontSize).toBe(15);
+  });
+});
