@@ -50,6 +50,9 @@ beforeAll(async () => {
 });
 afterAll(async () => {
   await server.close();
+  // A confirmed token and a profile update each start the stored-user task, which reads the
+  // store a second later; let the last of them end before the test worker shuts down.
+  await new Promise((resolve) => setTimeout(resolve, 1100));
 });
 beforeEach(() => {
   logSpy = jest.spyOn(console, 'log').mockImplementation(() => {});

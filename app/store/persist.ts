@@ -34,7 +34,7 @@ function joinToken(stored: unknown, token: string | null): AuthState {
 }
 
 /** How long the app waits for the stored state before it goes on with the initial state. */
-export const RESTORE_TIMEOUT_MS = 100000;
+const RESTORE_TIMEOUT_MS = 100000;
 
 // Our own timer rather than the library's, which is never cleared once the restore is done.
 function withTimeout<T>(promise: Promise<T>, ms: number): Promise<T> {

@@ -70,7 +70,8 @@ export type ValidTokenAction = {
 };
 export type GetUserInfoAction = {
   type: typeof types.GET_USER_INFO;
-  callback?: Callback<ApiResult<ClientUserRecord> | FailureText>;
+  /** The stored user comes back in record form, with the fields it has. */
+  callback?: Callback<ApiResult<Partial<ClientUserRecord>> | FailureText>;
 };
 export type UpdateUserAction = {
   type: typeof types.UPDATE_USER;
@@ -179,7 +180,7 @@ export type LobbyChangedAction = {
 export type LobbyLeaveAction = {
   type: typeof types.LOBBY_LEAVE;
   params: LobbyLeaveParams;
-  /** Called after a successful leave only. */
+  /** Called with the outcome of the leave, failed or not, so the lobby screen can stop waiting. */
   callback: Callback<ApiResult>;
 };
 export type AddNewTeamAction = {

@@ -56,7 +56,7 @@ export function* onValid(action: ValidTokenAction): SagaIterator {
 /** Reads the stored user back after a second; it changes nothing in the store. */
 export function* onGetInfo(action: GetUserInfoAction): SagaIterator {
   try {
-    const result: ApiResult = yield call(ApiFacade.getUserInfo);
+    const result: ApiResult<Partial<ClientUserRecord>> = yield call(ApiFacade.getUserInfo);
     callBack(action.callback, result);
   } catch (error) {
     callBack(action.callback, errorText(error));

@@ -1,6 +1,7 @@
 import type { SagaIterator } from 'redux-saga';
 
 import { log } from '../../utils/log';
+import type { Callback } from '../actions/types';
 
 /** What a task hands on when it fails: the error's text. */
 export function errorText(error: unknown): string {
@@ -16,9 +17,9 @@ function isThenable(value: unknown): value is PromiseLike<unknown> {
  * A callback that throws throws here, inside the worker's guard; one that returns a
  * promise which fails has that failure logged, so it never goes unheard.
  */
-export function callBack(callback: unknown, ...outcome: [unknown?]): void {
+export function callBack<T>(callback: Callback<T> | undefined, ...outcome: [T?]): void {
   if (typeof callback !== 'function') return;
-  const returned: unknown = (callback as (...args: unknown[]) => unknown)(...outcome);
+  const returned: unknown = (callback as (...args: [T?]) => unknown)(...outcome);
   if (isThenable(returned)) {
     returned.then(undefined, (error: unknown) => log.error('callback failed:', errorText(error)));
   }
