@@ -1,0 +1,52 @@
+import { createBottomTabNavigator, type BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
+import React from 'react';
+import { useTranslation } from 'react-i18next';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Icon } from '../components';
+import type { FontAwesomeName } from '../components/Icon';
+import { BaseColor, useFont, useTheme } from '../config';
+import Featured from '../screens/Featured';
+import Hunts from '../screens/Hunts';
+import Profile from '../screens/Profile';
+import Tours from '../screens/Tours';
+import type { TabParamList } from './types';
+
+const Tab = createBottomTabNavigator<TabParamList>();
+
+/** A tab's label key and its solid icon, drawn in the tab's tint. */
+function tabOptions(label: string, icon: FontAwesomeName, t: (key: string) => string): BottomTabNavigationOptions {
+  return {
+    tabBarLabel: t(label),
+    tabBarIcon: ({ color }) => <Icon name={icon} solid size={20} color={color} />,
+  };
+}
+
+/** The four tabs of "Main"'s first route while a user is signed in; "Featured List" shows first. */
+export function BottomTabNavigator() {
+  // The labels follow the language in force as soon as it changes.
+  const { t } = useTranslation();
+  const { colors } = useTheme();
+  const font = useFont();
+  const { bottom } = useSafeAreaInsets();
+
+  return (
+    <Tab.Navigator
+      initialRouteName="Featured List"
+      screenOptions={{
+        headerShown: false,
+        tabBarShowLabel: true,
+        tabBarActiveTintColor: colors.primary,
+        tabBarInactiveTintColor: BaseColor.grayColor,
+        tabBarLabelStyle: { fontSize: 12, fontFamily: font, paddingBottom: 4 },
+        // The standard bar is too low for a 20 icon over a padded label of 12: the label would be cut.
+        tabBarStyle: { borderTopWidth: 1, height: 58 + bottom },
+      }}
+    >
+      <Tab.Screen name="Featured List" component={Featured} options={tabOptions('navigation.main.featured', 'star', t)} />
+      <Tab.Screen name="Tours" component={Tours} options={tabOptions('navigation.main.tours', 'map', t)} />
+      <Tab.Screen name="Hunts" component={Hunts} options={tabOptions('navigation.main.hunts', 'gem', t)} />
+      <Tab.Screen name="Profile" component={Profile} options={tabOptions('navigation.main.profile', 'user', t)} />
+    </Tab.Navigator>
+  );
+}

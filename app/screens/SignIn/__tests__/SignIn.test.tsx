@@ -1,0 +1,154 @@
+import { NavigationContainer, useRoute } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import React from 'react';
+import { ActivityIndicator, Text } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import Toast from 'react-native-toast-message';
+import { Provider } from 'react-redux';
+
+import { BaseColor } from '../../../config';
+import { startTranslations } from '../../../lang';
+import { authActions, makeStore } from '../../../store';
+import { fakeServer, refusal, type Route } from '../../__testUtils__/server';
+import SignIn from '..';
+
+const PRIMARY = '#FBAE2A';
+const Stack = createStackNavigator();
+const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+
+function StandIn() {
+  return <Text testID="stand-in">{useRoute().name}</Text>;
+}
+
+const signedIn = {
+  token: 'new-token',
+  data: { user: { _id: 'u1', username: 'anapop', firstName: 'Ana', lastName: 'Pop', photo: null, email: 'ana@example.com', admin: false, points: 3, currentLobbyId: null } },
+};
+
+async function renderSignIn(login: Route = { body: signedIn }, params?: object) {
+  await startTranslations('ro');
+  const { store, persistor } = makeStore();
+  await waitFor(() => expect(persistor.getState().bootstrapped).toBe(true));
+  // A sign-in of an earlier test is restored from the storage the tests share.
+  store.dispatch(authActions.onLogout());
+  const server = fakeServer({ 'POST /users/login': login });
+  render(
+    <Provider store={store}>
+      <SafeAreaProvider initialMetrics={metrics}>
+        <NavigationContainer>
+          <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+            <Stack.Screen name="SignIn" component={SignIn} initialParams={params} />
+            {['BottomTabNavigator', 'SignUp', 'ResetPassword'].map((name) => (
+              <Stack.Screen key={name} name={name} component={StandIn} />
+            ))}
+          </Stack.Navigator>
+        </NavigationContainer>
+      </SafeAreaProvider>
+    </Provider>,
+  );
+  return { store, server };
+}
+
+const email = () => screen.getByTestId('sign-in-email');
+const password = () => screen.getByTestId('sign-in-password');
+const press = () => fireEvent.press(screen.getByTestId('sign-in-button'));
+const spinning = () => screen.UNSAFE_queryAllByType(ActivityIndicator).length > 0;
+
+let toast: jest.SpyInstance;
+beforeEach(() => {
+  toast = jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
+});
+afterEach(() => toast.mockRestore());
+
+describe('SignIn', () => {
+  test.each([
+    ['both fields empty', '', ''],
+    ['the password empty', 'ana@example.com', ''],
+    ['the e-mail empty', '', 'secret'],
+  ])('with %s: both fields marked, a toast, nothing sent', async (_case, typedEmail, typedPassword) => {
+    const { server } = await renderSignIn();
+    if (typedEmail) fireEvent.changeText(email(), typedEmail);
+    if (typedPassword) fireEvent.changeText(password(), typedPassword);
+    press();
+
+    expect(email().props.placeholderTextColor).toBe(PRIMARY);
+    expect(password().props.placeholderTextColor).toBe(PRIMARY);
+    expect(toast).toHaveBeenCalledWith({
+      type: 'customized',
+      position: 'top',
+      topOffset: 20,
+      props: { success: false, message: 'Vă rugăm introduceți valori valide!' },
+    });
+    expect(server.calls()).toEqual([]);
+    expect(spinning()).toBe(false);
+  });
+
+  test('focusing a marked field clears its own mark alone', async () => {
+    await renderSignIn();
+    press();
+    fireEvent(email(), 'focus');
+    expect(email().props.placeholderTextColor).toBe(BaseColor.grayColor);
+    expect(password().props.placeholderTextColor).toBe(PRIMARY);
+  });
+
+  test('signs in with the e-mail lower-cased and untrimmed, then opens the tabs', async () => {
+    const success = jest.fn();
+    const { store, server } = await renderSignIn({ body: signedIn }, { success });
+    fireEvent.changeText(email(), ' Ana@Example.COM ');
+    fireEvent.changeText(password(), 'Se Cret');
+    press();
+
+    expect(await screen.findByTestId('stand-in')).toHaveTextContent('BottomTabNavigator');
+    expect(server.last('POST /users/login')?.body).toEqual({ email: ' ana@example.com ', password: 'Se Cret' });
+    expect(server.last('POST /users/login')?.authorization).toBeUndefined();
+    expect(store.getState().auth.user.token).toBe('new-token');
+    expect(toast).not.toHaveBeenCalled();
+    expect(success).not.toHaveBeenCalled();
+    await waitFor(() => expect(success).toHaveBeenCalledTimes(1), { timeout: 1500 });
+  });
+
+  test.each<[string, Route]>([
+    ['a refused sign-in', refusal('Incorrect email or password')],
+    ['no reply at all', 'offline'],
+  ])('%s: the invalid-credentials toast, the spinner stops, the texts stay', async (_case, login) => {
+    const { store, server } = await renderSignIn(login);
+    fireEvent.changeText(email(), 'ana@example.com');
+    fireEvent.changeText(password(), 'wrong');
+    press();
+    expect(spinning()).toBe(true);
+
+    await waitFor(() => expect(toast).toHaveBeenCalledTimes(1));
+    // No position: the host's default place.
+    expect(toast).toHaveBeenCalledWith({ type: 'customized', topOffset: 20, props: { success: false, message: 'Credențiale invalide!' } });
+    expect(spinning()).toBe(false);
+    expect(email().props.value).toBe('ana@example.com');
+    expect(password().props.value).toBe('wrong');
+    expect(store.getState().auth.user.token).toBeNull();
+    expect(screen.queryByTestId('stand-in')).toBeNull();
+
+    // Ready for another attempt, which is sent again.
+    press();
+    await waitFor(() => expect(server.calls()).toEqual(['POST /users/login', 'POST /users/login']));
+  });
+
+  test('the eye shows and hides the password', async () => {
+    await renderSignIn();
+    expect(password().props.secureTextEntry).toBe(true);
+    fireEvent.press(screen.getByTestId('sign-in-eye'));
+    expect(password().props.secureTextEntry).toBe(false);
+    fireEvent.press(screen.getByTestId('sign-in-eye'));
+    expect(password().props.secureTextEntry).toBe(true);
+  });
+
+  test.each([
+    ['Creează un cont!', 'SignUp'],
+    ['Ai uitat parola?', 'ResetPassword'],
+  ])('the link "%s" opens %s', async (link, route) => {
+    await renderSignIn();
+    await act(async () => {
+      fireEvent.press(screen.getByText(link));
+    });
+    expect(await screen.findByTestId('stand-in')).toHaveTextContent(route);
+  });
+});

@@ -1,0 +1,152 @@
+import { useNavigation, useRoute } from '@react-navigation/native';
+import React, { useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import {
+  Image,
+  Keyboard,
+  KeyboardAvoidingView,
+  Platform,
+  ScrollView,
+  StyleSheet,
+  TouchableOpacity,
+  TouchableWithoutFeedback,
+  View,
+} from 'react-native';
+import { useDispatch, useSelector } from 'react-redux';
+
+import { Button, Icon, SafeAreaView, showToast, Text, TextInput } from '../../components';
+import { useTheme } from '../../config';
+import { openRoute } from '../../navigation/openRoute';
+import type { SignInParams } from '../../navigation/types';
+import { authActions, designSelect } from '../../store';
+import { succeeded } from '../shared/outcome';
+
+/** The fields' validity marks: false marks a field invalid. */
+type Marks = { id: boolean; password: boolean };
+
+/** The sign-in screen: e-mail address and password, with the ways to register or reset. */
+export default function SignIn() {
+  const { t } = useTranslation();
+  const dispatch = useDispatch();
+  // Also drawn as "Main"'s first route, in place of the tabs, so it reaches its place through hooks.
+  const navigation = useNavigation();
+  const params = useRoute().params as SignInParams;
+  const design = useSelector(designSelect);
+  const { colors, logo } = useTheme();
+
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [marks, setMarks] = useState<Marks>({ id: true, password: true });
+  const [hidden, setHidden] = useState(true);
+  const [busy, setBusy] = useState(false);
+
+  const onSignIn = () => {
+    if (email === '' || password === '') {
+      setMarks({ id: false, password: false });
+      showToast({ type: 'customized', position: 'top', topOffset: 20, props: { success: false, message: t('SignIn.validValues') } });
+      return;
+    }
+    setBusy(true);
+    // Only the e-mail is lower-cased (locale-independent); nothing is trimmed.
+    const request = { username: email.toLowerCase(), password };
+    dispatch(
+      authActions.onLogin(request, design, (outcome) => {
+        if (outcome != null && succeeded(outcome)) {
+          // The spinner stays while the tabs take this screen's place.
+          openRoute(navigation, 'BottomTabNavigator');
+          const success = params?.success;
+          if (typeof success === 'function') setTimeout(success, 1000);
+        } else {
+          showToast({ type: 'customized', topOffset: 20, props: { success: false, message: t('SignIn.invalidCredentials') } });
+          setBusy(false);
+        }
+      }),
+    );
+  };
+
+  return (
+    <SafeAreaView style={styles.safe} edges={['top', 'bottom']}>
+      <KeyboardAvoidingView
+        style={styles.safe}
+        behavior={Platform.OS === 'android' ? 'height' : 'padding'}
+        keyboardVerticalOffset={Platform.OS === 'android' ? 20 : 0}
+      >
+        <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
+          <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+            <Image source={logo} style={styles.logo} resizeMode="contain" />
+            <View style={styles.intro}>
+              <Text body1>{t('sign_in_title')}</Text>
+              <TouchableOpacity onPress={() => openRoute(navigation, 'SignUp')} accessibilityRole="link">
+                <Text body1 semibold primaryColor style={styles.link}>
+                  {t('sign_in_signup')}
+                </Text>
+              </TouchableOpacity>
+            </View>
+
+            <Text body2 semibold style={styles.label}>
+              {`${t('email_address')}:`}
+            </Text>
+            <TextInput
+              testID="sign-in-email"
+              value={email}
+              onChangeText={setEmail}
+              onFocus={() => setMarks((current) => ({ ...current, id: true }))}
+              success={marks.id}
+              keyboardType="email-address"
+              autoCapitalize="none"
+              autoCorrect={false}
+              autoComplete="email"
+              textContentType="emailAddress"
+              inputMode="email"
+            />
+
+            <Text body2 semibold style={styles.label}>
+              {`${t('password')}:`}
+            </Text>
+            <TextInput
+              testID="sign-in-password"
+              value={password}
+              onChangeText={setPassword}
+              onFocus={() => setMarks((current) => ({ ...current, password: true }))}
+              success={marks.password}
+              secureTextEntry={hidden}
+              autoCapitalize="none"
+              autoCorrect={false}
+              textContentType="password"
+              icon={
+                <TouchableOpacity
+                  testID="sign-in-eye"
+                  onPress={() => setHidden((current) => !current)}
+                  hitSlop={12}
+                  accessibilityRole="button"
+                >
+                  <Icon name={hidden ? 'eye-slash' : 'eye'} size={12} color={colors.primary} />
+                </TouchableOpacity>
+              }
+            />
+            <TouchableOpacity style={styles.forgot} onPress={() => openRoute(navigation, 'ResetPassword')} accessibilityRole="link">
+              <Text body2 primaryColor style={styles.link}>
+                {t('forgot_your_password')}
+              </Text>
+            </TouchableOpacity>
+
+            <Button full loading={busy} onPress={onSignIn} style={styles.button} testID="sign-in-button">
+              {t('sign_in')}
+            </Button>
+          </ScrollView>
+        </TouchableWithoutFeedback>
+      </KeyboardAvoidingView>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  safe: { flex: 1 },
+  content: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: 20, paddingVertical: 24 },
+  logo: { height: 128, width: '100%', marginBottom: 24 },
+  intro: { alignItems: 'center', marginBottom: 24 },
+  link: { textDecorationLine: 'underline', marginTop: 4 },
+  label: { marginTop: 16 },
+  forgot: { alignSelf: 'flex-end', marginTop: 12 },
+  button: { marginTop: 32 },
+});
