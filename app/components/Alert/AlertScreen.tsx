@@ -8,7 +8,7 @@ import { BaseColor, useTheme } from '../../config/theme';
 import { log } from '../../utils/log';
 import { Icon } from '../Icon';
 import { Text } from '../Text';
-import { alertRequest, holdAlertRequest, type AlertButton, type AlertParams } from './alert';
+import { alertRequest, holdAlertRequest, latestAlertRequestId, type AlertButton, type AlertParams } from './alert';
 
 export type AlertRouteParams = { Alert: AlertParams };
 
@@ -64,12 +64,14 @@ export function AlertScreen({ navigation, route }: StackScreenProps<AlertRoutePa
   const say = (text: string) => (i18n.exists(text) ? t(text) : text);
 
   const press = (button: AlertButton | undefined) => {
+    const newest = latestAlertRequestId();
     try {
       button?.onPress?.();
     } catch (error) {
       log.error('An alert button failed', error);
     }
-    if (cancelable) close();
+    // An action that asks again has replaced this request: closing now would lose the new one.
+    if (cancelable && latestAlertRequestId() === newest) close();
   };
 
   const [first, second] = request.action ?? [];

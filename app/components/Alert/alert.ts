@@ -68,6 +68,11 @@ export function showAlert(request: AlertRequest): void {
   openDialog({ requestId: lastRequestId });
 }
 
+/** The number of the newest request, 0 before the first. */
+export function latestAlertRequestId(): number {
+  return lastRequestId;
+}
+
 /** The request waiting under a number, if any. */
 export function alertRequest(requestId: number): FilledAlertRequest | undefined {
   return requests.get(requestId);

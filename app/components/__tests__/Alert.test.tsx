@@ -226,6 +226,17 @@ describe('one dialog at a time', () => {
     pressBack();
     expect(routeNames()).toEqual(['Home']);
   });
+
+  test('a request raised by a button of a cancelable dialog replaces it and stays', () => {
+    renderApp();
+    show({ title: 'first', action: [{ text: 'again', onPress: () => showAlert({ title: 'second' }) }] });
+    fireEvent.press(screen.getByText('again'));
+    expect(routeNames()).toEqual(['Home', 'Alert']);
+    expect(screen.getByText('second')).toBeTruthy();
+
+    fireEvent.press(screen.getByText('Închide'));
+    expect(routeNames()).toEqual(['Home']);
+  });
 });
 
 describe('buttons that navigate', () => {

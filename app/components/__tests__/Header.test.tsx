@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
-import { StatusBar, Text as NativeText } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
+import { StatusBar, StyleSheet, Text as NativeText } from 'react-native';
 
 import { applicationActions } from '../../store/actions';
 import { Header, headerBarStyle } from '../Header';
@@ -96,6 +97,27 @@ describe('Header', () => {
     expect(screen.queryAllByText(/./)).toHaveLength(1);
     fireEvent.press(screen.getByTestId('header-left'));
     fireEvent.press(screen.getByTestId('header-right'));
+  });
+
+  test('lays out a 45 high bar: left slot 60 wide, the title in the double-width centre, right slots at the end', () => {
+    renderWithStore(<Header style={{ marginTop: 4 }} styleRight={{ paddingRight: 12 }} />);
+    // The style of the nearest drawn view around a node.
+    const around = (node: ReactTestInstance) => {
+      let up = node.parent;
+      while (up && typeof up.type !== 'string') up = up.parent;
+      return up ?? node;
+    };
+    const style = (node: ReactTestInstance) => StyleSheet.flatten(node.props.style);
+    const left = screen.getByTestId('header-left');
+    const right = screen.getByTestId('header-right');
+    expect(style(left)).toMatchObject({ width: 60, height: '100%', paddingHorizontal: 20, justifyContent: 'center' });
+    expect(style(screen.getByTestId('header-right-second'))).toMatchObject({ paddingHorizontal: 10, alignItems: 'flex-end' });
+    expect(style(right)).toMatchObject({ paddingLeft: 10, paddingRight: 12, alignItems: 'flex-end' });
+    expect(style(around(right))).toMatchObject({ flex: 1, flexDirection: 'row', justifyContent: 'flex-end' });
+    expect(style(around(around(left)))).toMatchObject({ height: 45, flexDirection: 'row', marginTop: 4 });
+    const title = screen.getByText('Title');
+    expect(style(title)).toMatchObject({ fontSize: 17 });
+    expect(style(around(title))).toMatchObject({ flex: 2, alignItems: 'center' });
   });
 
   test('draws and runs its slots, and the subtitle when given', () => {

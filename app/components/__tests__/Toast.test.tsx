@@ -45,6 +45,31 @@ describe('toast layouts by status', () => {
     expect(shown('')).toMatchObject({ ...RED, background: '#231f20' });
   });
 
+  test('the card: framed on three sides, a stripe at its left edge, the message in body2 semibold', () => {
+    renderWithStore(<Toast config={toastConfig} />, { force_dark: false });
+    act(() => showToast({ type: 'warning', position: 'top', topOffset: 20, props: { message: 'Atenție' } }));
+    const views = screen.UNSAFE_getAllByType(View).map((view) => StyleSheet.flatten(view.props.style) ?? {});
+    expect(views.find((style) => style.height === 60)).toMatchObject({
+      width: '90%',
+      borderRadius: 8,
+      borderTopWidth: 1,
+      borderRightWidth: 1,
+      borderBottomWidth: 1,
+    });
+    expect(views.find((style) => style.width === 10)).toMatchObject({
+      backgroundColor: YELLOW.color,
+      borderTopLeftRadius: 6,
+      borderBottomLeftRadius: 6,
+      marginRight: 10,
+    });
+    expect(StyleSheet.flatten(screen.getByText('Atenție').props.style)).toMatchObject({
+      fontSize: 14,
+      fontFamily: 'Roboto-Medium',
+      color: '#212121',
+    });
+    expect(screen.UNSAFE_getByType(Icon).props).toMatchObject({ size: 20, enableRTL: true });
+  });
+
   test('the standard success and error layouts keep their text sizes', () => {
     renderWithStore(<Toast config={toastConfig} />);
     act(() => Toast.show({ type: 'success', text1: 'one' }));

@@ -6,7 +6,7 @@ import { Provider } from 'react-redux';
 
 import { applicationActions, makeStore } from '../../store';
 import { Logos } from '../images';
-import { DefaultTheme, ThemeSupport, useFont, useTheme, type ColorSet } from '../theme';
+import { BaseColor, DefaultTheme, ThemeSupport, useFont, useTheme, type ColorSet } from '../theme';
 
 type Store = ReturnType<typeof makeStore>['store'];
 
@@ -143,6 +143,66 @@ describe('colour tables', () => {
 
   test.each(halves)('%s %s holds every colour that screens read', (_theme, _half, colors) => {
     for (const name of names) expect(typeof colors[name]).toBe('string');
+  });
+
+  test.each([
+    [
+      'light',
+      {
+        primary: '#FBAE2A', primaryLight: '#4B2900', primaryDark: '#997f60', accent: '#f5f5f5',
+        inactive: 'rgba(0,0,0,0.05)', active: 'rgba(0,0,0,0.65)', content: '#fff', background: 'rgba(255,255,255,1)',
+        card: '#F5F5F5', text: '#212121', border: '#c7c7cc', cardBackground: '#fff', blackWhite: '#000',
+        whiteBlack: '#fff', toursHuntsCard: 'rgba(236, 229, 221, 1)',
+      },
+    ],
+    [
+      'dark',
+      {
+        primary: '#FBAE2A', primaryLight: '#997f60', primaryDark: '#4B2900', accent: '#212123',
+        inactive: 'rgba(255,255,255,0.15)', active: 'rgba(255,255,255,0.65)', content: '#272729', background: 'rgba(0,0,0,1)',
+        card: '#121212', text: '#e5e5e7', border: 'rgba(255,255,255,0.15)', cardBackground: '#231f20', blackWhite: 'white',
+        whiteBlack: '#000', toursHuntsCard: '#231f20',
+      },
+    ],
+  ] as const)('the default theme\'s %s half, colour by colour', (half, colors) => {
+    expect(DefaultTheme[half].colors).toEqual(colors);
+    expect(DefaultTheme[half].dark).toBe(half === 'dark');
+  });
+
+  // theme, primary, primaryDark, primaryLight, accent (light / dark)
+  test.each([
+    ['orange', '#FBAE2A', '#4B2900', '#4B290042', '#dcdcdc', 'rgba(168,168,168,0.27)'],
+    ['pink', '#A569BD', '#C2185B', '#F8BBD0', '#8BC34A', '#8BC34A'],
+    ['blue', '#5DADE2', '#1281ac', '#68c9ef', '#FF8A65', '#FF8A65'],
+    ['green', '#58D68D', '#388E3C', '#C8E6C9', '#607D8B', '#607D8B'],
+    ['yellow', '#FDC60A', '#FFA000', '#FFECB3', '#795548', '#795548'],
+  ])('%s: its own colours and the neutrals of each half', (name, primary, primaryDark, primaryLight, accentLight, accentDark) => {
+    const theme = ThemeSupport.find((entry) => entry.theme === name);
+    const own = { primary, primaryDark, primaryLight };
+    expect(theme?.light.colors).toMatchObject({
+      ...own,
+      accent: accentLight,
+      background: name === 'orange' ? '#fff' : 'white',
+      card: '#F5F5F5',
+      text: '#212121',
+      border: '#c7c7cc',
+    });
+    expect(theme?.dark.colors).toMatchObject({
+      ...own,
+      accent: accentDark,
+      background: '#010101',
+      card: '#121212',
+      text: '#e5e5e7',
+      border: '#272729',
+    });
+  });
+
+  test('the fixed colours', () => {
+    expect(BaseColor).toEqual({
+      grayColor: '#9B9B9B', dividerColor: '#BDBDBD', whiteColor: '#FFFFFF', fieldColor: '#F5F5F5',
+      yellowColor: '#FDC60A', greenColor: '#58D68D', navyBlue: '#3C5A99', kashmir: '#5D6D7E',
+      orangeColor: '#FBAE2A', blueColor: '#5DADE2', pinkColor: '#A569BD',
+    });
   });
 
   test('the browns swap between the halves of the default theme', () => {

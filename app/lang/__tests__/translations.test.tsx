@@ -58,6 +58,21 @@ describe('resolving a key', () => {
   });
 });
 
+describe('the texts that are joined with a value', () => {
+  beforeAll(() => startTranslations(null));
+
+  test.each([
+    ['result_for', 'Rezultat pentru: ', 'Result for: '],
+    ['search_for', 'Căutarea pentru ', 'Search for '],
+    ['not_found', ' este inexistentă.', ' not found.'],
+    ['check_points', ' puncte de vizitat.', ' places to visit.'],
+    ['GamesHistory.finish_hunt', 'Vanătoarea terminată la: ', 'The hunt ended at: '],
+    ['game_screen.now_answer', 'Acum răspunde: ', 'Now answer: '],
+  ])('%s keeps its own blank', (key, ro, en) => {
+    expect([i18n.getFixedT('ro')(key), i18n.getFixedT('en')(key)]).toEqual([ro, en]);
+  });
+});
+
 describe('the two resources', () => {
   const onlyRo = ['invalid_login_msg'];
   const onlyEn = ['input_confirm_password'];
