@@ -1,0 +1,55 @@
+import React from 'react';
+import { useTranslation } from 'react-i18next';
+import { Dimensions, Platform, Share, StyleSheet, TouchableOpacity } from 'react-native';
+
+import { BaseColor, useTheme } from '../../config';
+import { webSiteLink } from '../../config/setting';
+import { showAlert, Text } from '..';
+
+export { useShareButton } from './useShareButton';
+
+/** What the share sheet gets: the invitation with the link inside it, and the link alone where the sheet takes one. */
+function shareContent(message: string) {
+  return { message: `${message} ${webSiteLink}`, url: `${webSiteLink}/` };
+}
+
+/** The floating invitation bar: opens the system share sheet with the app's web site. */
+export function FacebookShare() {
+  const { t } = useTranslation();
+  const { colors } = useTheme();
+
+  const onShare = async () => {
+    try {
+      // Whether the user shared or dismissed the sheet makes no difference here.
+      await Share.share(shareContent(t('facebookShare.message')));
+    } catch (error) {
+      showAlert({ message: error instanceof Error ? error.message : String(error) });
+    }
+  };
+
+  return (
+    <TouchableOpacity style={[styles.bar, { backgroundColor: colors.primary }]} onPress={onShare} testID="share-button">
+      <Text style={styles.label}>{t('invite_button')}</Text>
+    </TouchableOpacity>
+  );
+}
+
+// Measured once, when the button is first loaded.
+const { width, height } = Dimensions.get('window');
+
+const styles = StyleSheet.create({
+  bar: {
+    position: 'absolute',
+    bottom: width * 0.01,
+    alignSelf: 'center',
+    width: width * 0.9,
+    marginVertical: height * 0.02,
+    borderRadius: width * 0.1,
+    ...Platform.select({
+      ios: { shadowColor: '#000', shadowOffset: { width: 0, height: 3 }, shadowOpacity: 0.3, shadowRadius: 4 },
+      android: { elevation: 6 },
+      default: { boxShadow: '0px 3px 6px rgba(0, 0, 0, 0.3)' },
+    }),
+  },
+  label: { color: BaseColor.whiteColor, fontSize: 16, textAlign: 'center', padding: width * 0.04 },
+});

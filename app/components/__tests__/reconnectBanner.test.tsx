@@ -1,0 +1,100 @@
+import { useNavigation } from '@react-navigation/native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import React, { useState } from 'react';
+import { Pressable, Text } from 'react-native';
+import Toast from 'react-native-toast-message';
+
+import { ReconnectNotification } from '..';
+import { openRoute } from '../../navigation/openRoute';
+import { emitted, fakeSocket } from '../../screens/__testUtils__/fakeSocket';
+import { me } from '../../screens/__testUtils__/fixtures';
+import { openedRoute, renderScreen } from '../../screens/__testUtils__/renderScreen';
+import { fakeServer, type Route } from '../../screens/__testUtils__/server';
+
+jest.mock('socket.io-client', () => require('../../screens/__testUtils__/fakeSocket').socketModule);
+
+/** A tab that hosts the banner and shows what its callbacks last said. */
+function Host() {
+  const navigation = useNavigation();
+  const [said, setSaid] = useState('nothing yet');
+  return (
+    <>
+      <ReconnectNotification onReconnectActive={() => setSaid('active')} onReconnectInactive={() => setSaid('inactive')} />
+      <Text testID="said">{said}</Text>
+      <Pressable testID="leave" onPress={() => openRoute(navigation, 'Setting')} />
+    </>
+  );
+}
+
+let toast: jest.SpyInstance;
+let consoleError: jest.SpyInstance;
+beforeEach(() => {
+  toast = jest.spyOn(Toast, 'show').mockImplementation(() => {});
+  consoleError = jest.spyOn(console, 'error');
+  fakeSocket.emit.mockClear();
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+async function showBanner(meReply: Route) {
+  const server = fakeServer({ 'GET /users/me': meReply });
+  await renderScreen('Hunts', Host, { socket: true });
+  await waitFor(() => expect(server.calls()).toContain('GET /users/me'));
+  return server;
+}
+
+const said = () => screen.getByTestId('said').props.children;
+
+test.each([
+  { lobby: 'l1', game: null, row: 'Ai ieșit din lobby', state: 'active' },
+  { lobby: 'l1', game: 'g1', row: 'Ai ieșit din joc', state: 'active' },
+  { lobby: null, game: 'g1', row: null, state: 'inactive' },
+  { lobby: null, game: null, row: null, state: 'inactive' },
+])('lobby $lobby and game $game: row $row, host told $state', async ({ lobby, game, row, state }) => {
+  await showBanner(me(lobby, game));
+  await waitFor(() => expect(said()).toBe(state));
+  if (row) expect(await screen.findByText(row)).toBeTruthy();
+  expect(screen.queryByText('Intră înapoi') !== null).toBe(row !== null);
+  // The host's state changes after the banner has drawn, never while it draws.
+  const errors = consoleError.mock.calls.map(([first]) => String(first));
+  expect(errors).not.toContainEqual(expect.stringContaining('Cannot update a component'));
+});
+
+test.each([
+  { game: null, message: 'Vei fi redirecționat către Lobby în 2 secunde', events: ['join-lobby'], route: 'Lobby {"id":"l1"}' },
+  { game: 'g1', message: 'Vei fi redirecționat către joc în 2 secunde', events: ['join-game'], route: 'Game {"id":"g1"}' },
+])('with game $game the button toasts at once, then after 2 s emits $events and opens $route', async ({ game, message, events, route }) => {
+  await showBanner(me('l1', game));
+  const button = await screen.findByTestId('reconnect-button');
+  jest.useFakeTimers();
+  fireEvent.press(button);
+  expect(toast).toHaveBeenCalledWith({ type: 'customized', position: 'top', topOffset: 20, props: { success: true, message } });
+  act(() => jest.advanceTimersByTime(1999));
+  expect(emitted()).toEqual([]);
+  act(() => jest.advanceTimersByTime(1));
+  expect(emitted()).toEqual(events);
+  jest.useRealTimers();
+  expect(await openedRoute(screen)).toBe(route);
+});
+
+test('asks again at each return to its tab: a lobby left elsewhere hides the row, a failed answer keeps it', async () => {
+  const server = await showBanner(me('l1'));
+  await screen.findByText('Ai ieșit din lobby');
+  const comeBack = async () => {
+    const asked = server.calls().length;
+    fireEvent.press(screen.getByTestId('leave'));
+    fireEvent.press(await screen.findByTestId('stand-in-back'));
+    await waitFor(() => expect(server.calls().length).toBe(asked + 1));
+  };
+
+  server.set({ 'GET /users/me': 'offline' });
+  await comeBack();
+  expect(screen.getByText('Ai ieșit din lobby')).toBeTruthy();
+
+  server.set({ 'GET /users/me': me(null) });
+  await comeBack();
+  await waitFor(() => expect(screen.queryByText('Ai ieșit din lobby')).toBeNull());
+  expect(said()).toBe('inactive');
+});

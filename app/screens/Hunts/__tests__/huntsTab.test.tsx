@@ -1,0 +1,116 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { RefreshControl } from 'react-native';
+import Toast from 'react-native-toast-message';
+
+import Hunts from '..';
+import { hunt } from '../../__testUtils__/fixtures';
+import { openedRoute, renderScreen } from '../../__testUtils__/renderScreen';
+import { fakeServer, refusal } from '../../__testUtils__/server';
+
+const hunts = [hunt('h1', 'Comoara Cetății'), hunt('h2', 'Misterul Podului'), hunt('h3', 'Cetatea de Sus')];
+const huntsReply = { body: { data: { hunts } } };
+
+let toast: jest.SpyInstance;
+beforeEach(() => {
+  toast = jest.spyOn(Toast, 'show').mockImplementation(() => {});
+});
+afterEach(() => jest.restoreAllMocks());
+
+const shownNames = () => screen.queryAllByText(/Comoara|Misterul|Cetatea/).map((node) => node.props.children);
+const field = () => screen.getByTestId('search-field');
+const pull = () => act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+
+function submit(text: string) {
+  fireEvent.changeText(field(), text);
+  fireEvent(field(), 'submitEditing');
+}
+
+test('lists every hunt in server order under the title, and a card opens its details', async () => {
+  fakeServer({ 'GET /hunts': huntsReply });
+  await renderScreen('Hunts', Hunts);
+  expect(await screen.findByText('Vânătoare de Comori')).toBeTruthy();
+  expect(shownNames()).toEqual(['Comoara Cetății', 'Misterul Podului', 'Cetatea de Sus']);
+
+  fireEvent.press(screen.getByText('Cetatea de Sus'));
+  expect(await openedRoute(screen)).toBe('HuntsDetails {"id":"h3","photo":"/img/hunts/h3.jpg"}');
+});
+
+describe('search', () => {
+  test.each([
+    { text: 'cet', names: ['Comoara Cetății', 'Cetatea de Sus'], title: 'Rezultat pentru: cet' },
+    { text: 'PODUL', names: ['Misterul Podului'], title: 'Rezultat pentru: PODUL' },
+    { text: 'lac', names: [], title: 'Căutarea pentru "lac" este inexistentă.' },
+    { text: '', names: ['Comoara Cetății', 'Misterul Podului', 'Cetatea de Sus'], title: 'Vânătoare de Comori' },
+  ])('submitting "$text" shows $names under "$title" and empties the field', async ({ text, names, title }) => {
+    fakeServer({ 'GET /hunts': huntsReply });
+    await renderScreen('Hunts', Hunts);
+    await screen.findByText('Vânătoare de Comori');
+
+    submit(text);
+    expect(shownNames()).toEqual(names);
+    expect(screen.getByText(title)).toBeTruthy();
+    expect(field().props.value).toBe('');
+    if (names.length === 0) expect(screen.getByText('Nu există încă vânători disponibile')).toBeTruthy();
+  });
+
+  test('typing alone filters nothing; the reset icon brings the whole list back', async () => {
+    fakeServer({ 'GET /hunts': huntsReply });
+    await renderScreen('Hunts', Hunts);
+    await screen.findByText('Vânătoare de Comori');
+
+    fireEvent.changeText(field(), 'podul');
+    expect(shownNames()).toHaveLength(3);
+    submit('podul');
+    expect(shownNames()).toEqual(['Misterul Podului']);
+    fireEvent.press(screen.getByTestId('search-reset'));
+    expect(shownNames()).toHaveLength(3);
+    expect(screen.getByText('Vânătoare de Comori')).toBeTruthy();
+  });
+
+  test('a pull empties the field and shows the whole new list', async () => {
+    fakeServer({ 'GET /hunts': huntsReply });
+    await renderScreen('Hunts', Hunts);
+    await screen.findByText('Vânătoare de Comori');
+    submit('podul');
+    fireEvent.changeText(field(), 'half typed');
+
+    pull();
+    expect(field().props.value).toBe('');
+    await waitFor(() => expect(shownNames()).toHaveLength(3));
+    expect(screen.getByText('Vânătoare de Comori')).toBeTruthy();
+  });
+});
+
+test('a refused token signs the user out and opens the sign-in screen', async () => {
+  fakeServer({ 'GET /hunts': refusal('Token is invalid or something is wrong') });
+  const { store } = await renderScreen('Hunts', Hunts);
+  expect(await openedRoute(screen)).toBe('SignIn {}');
+  expect(store.getState().auth.user).toEqual({ photo: '', token: null });
+});
+
+test('a failed first download shows the empty view with a toast instead of a spinner, and a pull retries', async () => {
+  const server = fakeServer({ 'GET /hunts': refusal('Server error', 500) });
+  const { store } = await renderScreen('Hunts', Hunts);
+
+  expect(await screen.findByText('Nu există încă vânători disponibile')).toBeTruthy();
+  expect(screen.queryByTestId('tab-spinner')).toBeNull();
+  expect(toast).toHaveBeenCalledWith(expect.objectContaining({ type: 'customized', props: expect.objectContaining({ success: false }) }));
+  expect(store.getState().auth.user.token).not.toBeNull();
+
+  server.set({ 'GET /hunts': huntsReply });
+  pull();
+  await waitFor(() => expect(shownNames()).toHaveLength(3));
+  expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
+});
+
+test('a failed pull ends the indicator and keeps the list shown', async () => {
+  const server = fakeServer({ 'GET /hunts': huntsReply });
+  await renderScreen('Hunts', Hunts);
+  await screen.findByText('Vânătoare de Comori');
+
+  server.set({ 'GET /hunts': 'offline' });
+  pull();
+  expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(true);
+  await waitFor(() => expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false));
+  expect(shownNames()).toHaveLength(3);
+});

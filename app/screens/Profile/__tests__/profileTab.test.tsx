@@ -1,0 +1,123 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { RefreshControl } from 'react-native';
+import Toast from 'react-native-toast-message';
+
+import Profile from '..';
+import { Images } from '../../../config';
+import { emitted, fakeSocket } from '../../__testUtils__/fakeSocket';
+import { me, signedInUser } from '../../__testUtils__/fixtures';
+import { openedRoute, renderScreen } from '../../__testUtils__/renderScreen';
+import { fakeServer, type Route } from '../../__testUtils__/server';
+
+jest.mock('socket.io-client', () => require('../../__testUtils__/fakeSocket').socketModule);
+
+let toast: jest.SpyInstance;
+beforeEach(() => {
+  toast = jest.spyOn(Toast, 'show').mockImplementation(() => {});
+  fakeSocket.emit.mockClear();
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+async function showProfile(meReply: Route) {
+  const server = fakeServer({ 'GET /users/me': meReply });
+  const rendered = await renderScreen('Profile', Profile, { socket: true });
+  await screen.findByText('Ana Pop');
+  return { server, ...rendered };
+}
+
+const rowAnswered = () => waitFor(() => expect(screen.queryByTestId('reconnect-pending')).toBeNull());
+
+test('without an answer the tab stays usable: the card, the menu and the sign-out, the reconnect row waiting', async () => {
+  await showProfile('offline');
+  expect(screen.getByText('@anapop')).toBeTruthy();
+  expect(screen.getByText('ana@example.com')).toBeTruthy();
+  expect(screen.getByTestId('profile-photo').props.source).toBe(Images.profileDefault);
+  expect(screen.getByTestId('reconnect-pending')).toBeTruthy();
+  expect(screen.getByText('Istoric jocuri')).toBeTruthy();
+  expect(screen.getByText('Delogare')).toBeTruthy();
+});
+
+test.each([
+  { lobby: null, game: null, row: 'Niciun lobby găsit!' },
+  { lobby: null, game: 'g1', row: 'Niciun lobby găsit!' },
+  { lobby: 'l1', game: null, row: 'Reconectează-te la lobby' },
+  { lobby: 'l1', game: 'g1', row: 'Reconectează-te la joc' },
+])('lobby $lobby and game $game give the row "$row"', async ({ lobby, game, row }) => {
+  await showProfile(me(lobby, game));
+  expect(await screen.findByText(row)).toBeTruthy();
+});
+
+test.each([
+  { lobby: 'l1', game: null, row: 'Reconectează-te la lobby', message: 'Vei fi redirecționat către Lobby în 2 secunde', events: ['join-lobby'], route: 'Lobby {"id":"l1"}' },
+  { lobby: 'l1', game: 'g1', row: 'Reconectează-te la joc', message: 'Vei fi redirecționat către joc în 2 secunde', events: ['game-start', 'join-game'], route: 'Game {"id":"g1"}' },
+])('the row "$row" shows a toast at once and 2 s later emits $events and opens $route', async ({ lobby, game, row, message, events, route }) => {
+  await showProfile(me(lobby, game));
+  const reconnectRow = await screen.findByText(row);
+  jest.useFakeTimers();
+  fireEvent.press(reconnectRow);
+  expect(toast).toHaveBeenCalledWith(expect.objectContaining({ type: 'customized', props: { success: true, message } }));
+
+  act(() => jest.advanceTimersByTime(1999));
+  expect(emitted()).toEqual([]);
+  act(() => jest.advanceTimersByTime(1));
+  expect(emitted()).toEqual(events);
+  jest.useRealTimers();
+  expect(await openedRoute(screen)).toBe(route);
+});
+
+test('a reconnect does not fire after the tab has gone away', async () => {
+  await showProfile(me('l1'));
+  const reconnectRow = await screen.findByText('Reconectează-te la lobby');
+  jest.useFakeTimers();
+  fireEvent.press(reconnectRow);
+  screen.unmount();
+  act(() => jest.advanceTimersByTime(5000));
+  expect(emitted()).toEqual([]);
+});
+
+test('a pull asks again, and the newest answer decides the row', async () => {
+  const { server } = await showProfile(me('l1', 'g1'));
+  await screen.findByText('Reconectează-te la joc');
+  server.set({ 'GET /users/me': me('l1') });
+  act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+  expect(await screen.findByText('Reconectează-te la lobby')).toBeTruthy();
+});
+
+test.each([
+  { title: 'Istoric jocuri', lobby: null, route: 'GamesHistory {}' },
+  { title: 'Invitații la jocuri', lobby: null, route: 'UserInvites {"lobby":false}' },
+  { title: 'Invitații la jocuri', lobby: 'l1', route: 'UserInvites {"lobby":true}' },
+  { title: 'Setări', lobby: null, route: 'Setting {}' },
+  { title: 'Despre noi', lobby: null, route: 'AboutUs {}' },
+  { title: 'Ana Pop', lobby: null, route: 'ProfileEdit {}' },
+])('"$title" opens $route', async ({ title, lobby, route }) => {
+  await showProfile(me(lobby));
+  await rowAnswered();
+  fireEvent.press(screen.getByText(title));
+  expect(await openedRoute(screen)).toBe(route);
+});
+
+test('"Raportează o problemă" shows the chooser, whose kind opens the report and closes it', async () => {
+  await showProfile(me(null));
+  expect(screen.queryByText('Trimite feedback')).toBeNull();
+  fireEvent.press(screen.getByText('Raportează o problemă'));
+  fireEvent.press(await screen.findByText('Sugestie'));
+  expect(await openedRoute(screen)).toBe('Report {"tokenAccess":"suggestion"}');
+  expect(screen.queryByText('Trimite feedback')).toBeNull();
+});
+
+test('a photo of the stored user is shown from its address', async () => {
+  fakeServer({ 'GET /users/me': 'offline' });
+  await renderScreen('Profile', Profile, { user: { ...signedInUser, photo: 'http://server/img/ana.jpg' } });
+  expect((await screen.findByTestId('profile-photo')).props.source).toEqual({ uri: 'http://server/img/ana.jpg' });
+});
+
+test('sign-out signs the user out and opens the sign-in screen', async () => {
+  const { store } = await showProfile(me(null));
+  fireEvent.press(screen.getByText('Delogare'));
+  expect(await openedRoute(screen)).toBe('SignIn {}');
+  expect(store.getState().auth.user).toEqual({ photo: '', token: null });
+});

@@ -1,0 +1,107 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { RefreshControl, ScrollView } from 'react-native';
+import Toast from 'react-native-toast-message';
+
+import Tours from '..';
+import { tour } from '../../__testUtils__/fixtures';
+import { openedRoute, renderScreen } from '../../__testUtils__/renderScreen';
+import { fakeServer } from '../../__testUtils__/server';
+
+const tours = [tour('t1', 'Alba'), tour('t2', 'Bastionul'), tour('t3', 'Albina')];
+const toursReply = { body: { data: { tours } } };
+
+let toast: jest.SpyInstance;
+beforeEach(() => {
+  toast = jest.spyOn(Toast, 'show').mockImplementation(() => {});
+});
+afterEach(() => jest.restoreAllMocks());
+
+const shownNames = () => screen.queryAllByText(/^(Alba|Bastionul|Albina)$/).map((node) => node.props.children);
+const field = () => screen.getByTestId('search-field');
+const refreshControl = () => screen.UNSAFE_getByType(RefreshControl);
+
+function submit(text: string) {
+  fireEvent.changeText(field(), text);
+  fireEvent(field(), 'submitEditing');
+}
+
+test('shows the no-tours block with the indicator running until the list comes, then the tours last first', async () => {
+  fakeServer({ 'GET /tours': toursReply });
+  const { store } = await renderScreen('Tours', Tours);
+  expect(screen.getByText('Nu există tururi disponibile încă')).toBeTruthy();
+  expect(refreshControl().props.refreshing).toBe(true);
+
+  expect(await screen.findByText('Descoperă Orvenna')).toBeTruthy();
+  expect(shownNames()).toEqual(['Albina', 'Bastionul', 'Alba']);
+  expect(refreshControl().props.refreshing).toBe(false);
+  expect(store.getState().tours.list.map((record) => record.id)).toEqual(['t1', 't2', 't3']);
+});
+
+test.each([
+  { text: 'ALB', names: ['Albina', 'Alba'], heading: 'Rezultat pentru: ALB' },
+  { text: 'lb', names: ['Albina', 'Alba'], heading: 'Rezultat pentru: lb' },
+  { text: '', names: ['Albina', 'Bastionul', 'Alba'], heading: 'Descoperă Orvenna' },
+])('a search for "$text" shows $names and empties the field', async ({ text, names, heading }) => {
+  fakeServer({ 'GET /tours': toursReply });
+  await renderScreen('Tours', Tours);
+  await screen.findByText('Descoperă Orvenna');
+  submit(text);
+  expect(shownNames()).toEqual(names);
+  expect(screen.getByText(heading)).toBeTruthy();
+  expect(field().props.value).toBe('');
+});
+
+test('a search that matches nothing shows the no-tours block, and a pull restores the whole list', async () => {
+  fakeServer({ 'GET /tours': toursReply });
+  await renderScreen('Tours', Tours);
+  await screen.findByText('Descoperă Orvenna');
+
+  submit('xyz');
+  expect(shownNames()).toEqual([]);
+  expect(screen.getByText('Nu există tururi disponibile încă')).toBeTruthy();
+  act(() => refreshControl().props.onRefresh());
+  await waitFor(() => expect(shownNames()).toHaveLength(3));
+  expect(screen.getByText('Descoperă Orvenna')).toBeTruthy();
+});
+
+test.each([
+  ['no reply', 'offline' as const],
+  ['a reply without a list', { body: { data: {} } }],
+])('%s leaves the no-tours block with pull-to-retry, not a lone spinner', async (_case, reply) => {
+  const server = fakeServer({ 'GET /tours': reply });
+  await renderScreen('Tours', Tours);
+  await waitFor(() => expect(refreshControl().props.refreshing).toBe(false));
+  expect(screen.getByText('Nu există tururi disponibile încă')).toBeTruthy();
+
+  server.set({ 'GET /tours': toursReply });
+  act(() => refreshControl().props.onRefresh());
+  await waitFor(() => expect(shownNames()).toHaveLength(3));
+});
+
+test('a failed download is told by a toast', async () => {
+  fakeServer({ 'GET /tours': 'offline' });
+  await renderScreen('Tours', Tours);
+  await waitFor(() => expect(toast).toHaveBeenCalledTimes(1));
+  expect(toast.mock.calls[0][0]).toMatchObject({ type: 'customized', props: { success: false } });
+});
+
+test('a card opens the tour details with the id alone', async () => {
+  fakeServer({ 'GET /tours': toursReply });
+  await renderScreen('Tours', Tours);
+  fireEvent.press(await screen.findByText('Bastionul'));
+  expect(await openedRoute(screen)).toBe('ToursDetails {"id":"t2"}');
+});
+
+test.each([
+  { offsets: [40], shown: false },
+  { offsets: [40, 90, 60], shown: true },
+  { offsets: [40, 90, 60, 0], shown: true },
+  { offsets: [40, 90, 60, 0, 10], shown: false },
+])('after scroll offsets $offsets the share button is shown: $shown', async ({ offsets, shown }) => {
+  fakeServer({ 'GET /tours': toursReply });
+  await renderScreen('Tours', Tours);
+  await screen.findByText('Descoperă Orvenna');
+  const scroll = screen.UNSAFE_getByType(ScrollView);
+  offsets.forEach((y) => fireEvent.scroll(scroll, { nativeEvent: { contentOffset: { x: 0, y } } }));
+  expect(screen.queryByTestId('share-button') !== null).toBe(shown);
+});

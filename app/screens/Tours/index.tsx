@@ -1,0 +1,78 @@
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import React, { useCallback, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { StyleSheet, View } from 'react-native';
+import { useDispatch } from 'react-redux';
+
+import type { TourRecord } from '../../api/records';
+import { SafeAreaView, Text, TourRow } from '../../components';
+import { openRoute } from '../../navigation/openRoute';
+import { toursActions } from '../../store';
+import { tourCard } from '../shared/cards';
+import { EmptyList } from '../shared/EmptyList';
+import { listOf, succeeded } from '../shared/outcome';
+import { SearchField } from '../shared/SearchField';
+import { TabPage } from '../shared/TabPage';
+import { showFailure } from '../shared/toasts';
+import { useNameSearch } from '../shared/useNameSearch';
+
+/** The tours tab: every tour, the newest at the top, with a search by name. */
+export default function Tours() {
+  const { t } = useTranslation();
+  const dispatch = useDispatch();
+  const navigation = useNavigation();
+  const { shown, headingText, missed, query, setQuery, search, replaceList } = useNameSearch<TourRecord>(
+    'discover_orvenna',
+    [],
+  );
+  const [refreshing, setRefreshing] = useState(false);
+
+  const loadData = useCallback(() => {
+    setRefreshing(true);
+    dispatch(
+      toursActions.onLoadTours(null, (outcome) => {
+        // A failed download, or one without a list, shows the empty block; a pull tries again.
+        replaceList(listOf(outcome));
+        setRefreshing(false);
+        if (!succeeded(outcome)) showFailure(t);
+      }),
+    );
+  }, [dispatch, replaceList, t]);
+
+  useFocusEffect(loadData);
+
+  const onRefresh = () => {
+    setQuery('');
+    loadData();
+  };
+
+  const list = shown ?? [];
+  return (
+    <SafeAreaView style={styles.safe} edges={['top']}>
+      <TabPage refreshing={refreshing} onRefresh={onRefresh}>
+        <SearchField value={query} placeholder={t('search_tour')} onChangeText={setQuery} onSearch={search} />
+        {(list.length > 0 || missed) && (
+          <Text bold style={styles.heading}>
+            {headingText}
+          </Text>
+        )}
+        {list.length > 0 ? (
+          // A copy: the list in state keeps the server's order, the last tour shows first.
+          [...list].reverse().map((tour) => (
+            <TourRow key={tour.id} {...tourCard(tour)} onPress={() => openRoute(navigation, 'ToursDetails', { id: tour.id })} />
+          ))
+        ) : (
+          <View style={styles.empty}>
+            <EmptyList text={t('tours_screen.no_tours')} />
+          </View>
+        )}
+      </TabPage>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  safe: { flex: 1 },
+  heading: { fontSize: 18, marginBottom: 12 },
+  empty: { height: 420, justifyContent: 'center' },
+});

@@ -1,0 +1,146 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import Toast from 'react-native-toast-message';
+
+import ToursDetails from '..';
+import { TOKEN, tour } from '../../__testUtils__/fixtures';
+import { openedRoute, renderScreen } from '../../__testUtils__/renderScreen';
+import { fakeServer, refusal, type Routes } from '../../__testUtils__/server';
+
+jest.mock('../../shared/RegionMap', () => ({ RegionMap: () => null }));
+
+const alba = tour('t1', 'Alba', { estimatedDuration: 65, distance: 3.5, checkpoints: [{}, {}], startLocation: 'Poarta' });
+const tours = [alba, tour('t2', 'Bastionul')];
+const walk = (id: string, tourId: string | null, finished: boolean) => ({
+  id,
+  checkpoints: [],
+  solvedCheckpoints: [],
+  finished,
+  ...(tourId && { tourId: { ...alba, _id: tourId } }),
+});
+const explorationReply = { exploration: { id: 'e9', checkpoints: [], solvedCheckpoints: [] } };
+
+let toast: jest.SpyInstance;
+beforeEach(() => {
+  toast = jest.spyOn(Toast, 'show').mockImplementation(() => {});
+});
+afterEach(() => jest.restoreAllMocks());
+
+async function showTour(routes: Routes, id = 't1') {
+  const server = fakeServer({ 'GET /explorations/mine': { body: { explorations: [] } }, ...routes });
+  const rendered = await renderScreen('ToursDetails', ToursDetails, { params: { id }, tours });
+  await waitFor(() => expect(server.calls()).toContain('GET /explorations/mine'));
+  return { server, ...rendered };
+}
+
+test('shows the tour facts: the duration text, the checkpoints, the distance and the start', async () => {
+  await showTour({});
+  ['Alba', '1h:05m', '2', '3.5 km', 'Poarta', 'Pornește Turul'].forEach((text) => expect(screen.getAllByText(text).length).toBeGreaterThan(0));
+  expect(screen.queryByText('cu sprijinul')).toBeNull();
+});
+
+test('names the sponsor only when the tour has one', async () => {
+  fakeServer({ 'GET /explorations/mine': { body: { explorations: [] } } });
+  await renderScreen('ToursDetails', ToursDetails, { params: { id: 't1' }, tours: [{ ...alba, poweredBy: 'Primăria' }] });
+  expect(await screen.findByText('cu sprijinul')).toBeTruthy();
+  expect(screen.getByText('Primăria')).toBeTruthy();
+});
+
+test('a tour that the stored list lacks shows only the loading text', async () => {
+  await showTour({}, 'missing');
+  expect(screen.getByText('Se încarcă!')).toBeTruthy();
+  expect(screen.queryByText('Pornește Turul')).toBeNull();
+});
+
+test('the start opens the exploration with the whole reply and the tour facts', async () => {
+  const { server } = await showTour({ 'POST /explorations': { status: 201, body: explorationReply } });
+  fireEvent.press(screen.getByText('Pornește Turul'));
+  expect(await openedRoute(screen)).toBe(
+    `Exploration ${JSON.stringify({ exploration: explorationReply, photo: '/img/tours/t1.jpg', name: 'Alba', time: '1h:05m', start: 'Poarta' })}`,
+  );
+  expect(server.last('POST /explorations')?.body).toEqual({ tourId: 't1' });
+});
+
+test.each([
+  { case: 'two unfinished walks of the tour', walks: [walk('e1', 't1', false), walk('e2', 't1', false)], resumes: 'e2' },
+  { case: 'an unfinished walk among others', walks: [walk('e1', 't2', false), walk('e3', 't1', false), walk('e4', null, false)], resumes: 'e3' },
+  { case: 'only a finished walk of the tour', walks: [walk('e1', 't1', true), walk('e5', 't2', false)], resumes: null },
+])('$case: the button offers and sends the right request', async ({ walks, resumes }) => {
+  const { server } = await showTour({
+    'GET /explorations/mine': { body: { explorations: walks } },
+    'POST /explorations': { body: explorationReply },
+    ...(resumes && { [`POST /explorations/resume/${resumes}`]: { body: explorationReply } }),
+  });
+  fireEvent.press(await screen.findByText(resumes ? 'Continuă Turul' : 'Pornește Turul'));
+  await openedRoute(screen);
+  expect(server.calls()).toContain(resumes ? `POST /explorations/resume/${resumes}` : 'POST /explorations');
+});
+
+test.each([
+  {
+    case: 'the start is refused: an exploration of this tour exists',
+    routes: { 'POST /explorations': refusal('User already have an exploration with this tour', 400) },
+    toastCall: { type: 'warning', props: { message: 'Utilizatorul deja a jucat acest joc!' } },
+  },
+  {
+    case: 'the start fails otherwise',
+    routes: { 'POST /explorations': refusal('Tour is closed', 400) },
+    toastCall: { type: 'customized', props: { success: false, message: 'A apărut o eroare, te rugăm sa încerci mai târziu!' } },
+  },
+  {
+    case: 'the start gets no reply',
+    routes: { 'POST /explorations': 'offline' as const },
+    toastCall: { type: 'customized', props: { success: false } },
+  },
+  {
+    // Only the start compares the existing-walk refusal.
+    case: 'the resume is refused with the existing-walk text',
+    routes: {
+      'GET /explorations/mine': { body: { explorations: [walk('e1', 't1', false)] } },
+      'POST /explorations/resume/e1': refusal('User already have an exploration with this tour', 400),
+    },
+    toastCall: { type: 'customized', props: { success: false } },
+  },
+])('$case: a toast, and the screen stays', async ({ routes, toastCall }) => {
+  const { store } = await showTour(routes);
+  fireEvent.press(await screen.findByText(/Pornește Turul|Continuă Turul/));
+  const expected = { ...toastCall, props: expect.objectContaining(toastCall.props), position: 'top', topOffset: 20 };
+  await waitFor(() => expect(toast).toHaveBeenCalledWith(expected));
+  expect(screen.queryByTestId('stand-in')).toBeNull();
+  expect(store.getState().auth.user.token).toBe(TOKEN);
+});
+
+test.each([
+  { case: 'start', routes: {} },
+  { case: 'resume', routes: { 'GET /explorations/mine': { body: { explorations: [walk('e1', 't1', false)] } } } },
+])('a refused token on $case signs out and opens the sign-in screen', async ({ routes }) => {
+  const tokenRefused = refusal('Token is invalid or something is wrong');
+  const { store } = await showTour({ ...routes, 'POST /explorations': tokenRefused, 'POST /explorations/resume/e1': tokenRefused });
+  fireEvent.press(await screen.findByText(/Pornește Turul|Continuă Turul/));
+  expect(await openedRoute(screen)).toBe('SignIn {}');
+  expect(store.getState().auth.user).toEqual({ photo: '', token: null });
+});
+
+test('a list of walks that cannot be read is told by a toast, and the tour can still be started', async () => {
+  await showTour({ 'GET /explorations/mine': 'offline' });
+  await waitFor(() => expect(toast).toHaveBeenCalledTimes(1));
+  expect(screen.getByText('Pornește Turul')).toBeTruthy();
+});
+
+test('a second press while the start is under way sends nothing more', async () => {
+  let answer: (reply: { body: unknown }) => void = () => {};
+  global.fetch = jest.fn((input: RequestInfo | URL, init?: RequestInit) => {
+    if (String(input).endsWith('/explorations') && init?.method === 'POST') {
+      return new Promise<Response>((resolve) => {
+        answer = (reply) => resolve(new Response(JSON.stringify(reply.body), { status: 201 }));
+      });
+    }
+    return Promise.resolve(new Response(JSON.stringify({ explorations: [] })));
+  }) as typeof fetch;
+  await renderScreen('ToursDetails', ToursDetails, { params: { id: 't1' }, tours });
+  fireEvent.press(await screen.findByText('Pornește Turul'));
+  fireEvent.press(screen.getByText('Pornește Turul'));
+  await act(async () => answer({ body: explorationReply }));
+  await openedRoute(screen);
+  const starts = (global.fetch as jest.Mock).mock.calls.filter(([, init]) => init?.method === 'POST');
+  expect(starts).toHaveLength(1);
+});

@@ -1,0 +1,204 @@
+import { useFocusEffect, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import React, { useCallback, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { useDispatch, useSelector } from 'react-redux';
+
+import { ApiFacade } from '../../api';
+import type { ApiResult, ExplorationReply, ExplorationsReply } from '../../api/records';
+import { Button, Header, Icon, Image, SafeAreaView, showToast, Text } from '../../components';
+import type { FontAwesomeName } from '../../components/Icon';
+import { pictureSource, serverPicture } from '../../components/serverPicture';
+import { BaseColor, useTheme } from '../../config';
+import { openRoute } from '../../navigation/openRoute';
+import type { MainStackParamList } from '../../navigation/types';
+import { authActions, toursSelect } from '../../store';
+import { convertMinsToTime } from '../shared/duration';
+import { FoldingHtml } from '../shared/FoldingHtml';
+import { RegionMap } from '../shared/RegionMap';
+import { EXPLORATION_EXISTS, TOKEN_INVALID } from '../shared/serverTexts';
+import { showFailure } from '../shared/toasts';
+
+type ToursDetailsRoute = RouteProp<MainStackParamList, 'ToursDetails'>;
+
+/** The id of the user's unfinished walk of the tour; the last one listed wins. */
+function unfinishedExploration(reply: ExplorationsReply, tourId: string): string | null {
+  let found: string | null = null;
+  for (const item of reply.explorations) {
+    if (item.tourId?._id === tourId && !item.finished) found = item.id;
+  }
+  return found;
+}
+
+/** One tour from the stored list, with the start of a new walk or the continuation of an unfinished one. */
+export default function ToursDetails() {
+  const { t } = useTranslation();
+  const { colors } = useTheme();
+  const dispatch = useDispatch();
+  const navigation = useNavigation();
+  const { id } = useRoute<ToursDetailsRoute>().params;
+  const tour = useSelector(toursSelect).list.find((record) => record.id === id);
+  const [explorationId, setExplorationId] = useState<string | null>(null);
+  const [starting, setStarting] = useState(false);
+  // Guards against a second request while one runs: a double tap would start the walk twice.
+  const busy = useRef(false);
+
+  useFocusEffect(
+    useCallback(() => {
+      ApiFacade.getMyExplorations().then(
+        (outcome) => {
+          if (outcome.success && Array.isArray(outcome.data?.explorations)) {
+            // Once known, the unfinished walk stays offered while the screen lives.
+            const found = unfinishedExploration(outcome.data, id);
+            if (found !== null) setExplorationId(found);
+          } else {
+            showFailure(t);
+          }
+        },
+        () => showFailure(t),
+      );
+    }, [id, t]),
+  );
+
+  if (!tour) {
+    return (
+      <SafeAreaView style={[styles.safe, styles.centred]} edges={['top']}>
+        <Text body1>{t('toursDetails.loading')}</Text>
+      </SafeAreaView>
+    );
+  }
+
+  const duration = convertMinsToTime(tour.estimatedDuration);
+
+  const settle = (outcome: ApiResult<ExplorationReply>, startingNew: boolean) => {
+    if (outcome.success && outcome.data) {
+      openRoute(navigation, 'Exploration', {
+        exploration: outcome.data,
+        photo: tour.photo,
+        name: tour.name,
+        time: duration,
+        start: tour.startLocation,
+      });
+    } else if (outcome.errorMsg === TOKEN_INVALID) {
+      dispatch(authActions.onLogout());
+      openRoute(navigation, 'SignIn');
+    } else if (startingNew && outcome.errorMsg === EXPLORATION_EXISTS) {
+      showToast({ type: 'warning', position: 'top', topOffset: 20, props: { message: t('toursDetails.already_played') } });
+    } else {
+      showFailure(t);
+    }
+  };
+
+  const run = async (request: () => Promise<ApiResult<ExplorationReply>>, startingNew: boolean) => {
+    if (busy.current) return;
+    busy.current = true;
+    setStarting(true);
+    try {
+      settle(await request(), startingNew);
+    } catch {
+      showFailure(t);
+    } finally {
+      busy.current = false;
+      setStarting(false);
+    }
+  };
+
+  const onCreateExploration = () => run(() => ApiFacade.createExploration({ tourId: id }), true);
+  const onResumeExploration = (resumeId: string) => run(() => ApiFacade.resumeExploration({ id: resumeId }), false);
+
+  const facts: { icon: FontAwesomeName; caption: string; value: string }[] = [
+    { icon: 'clock', caption: t('toursDetails.time'), value: duration },
+    { icon: 'map-marker-alt', caption: t('toursDetails.locations'), value: String(tour.checkpoints?.length ?? 0) },
+    { icon: 'route', caption: t('toursDetails.distance'), value: `${tour.distance} km` },
+  ];
+  const picture = pictureSource(serverPicture(tour.photo));
+
+  return (
+    <SafeAreaView style={styles.safe} edges={['bottom']}>
+      <ScrollView>
+        <View style={styles.cover}>
+          {picture && <Image source={picture} style={StyleSheet.absoluteFill} />}
+          <Header
+            title={tour.name}
+            style={styles.header}
+            titleStyle={styles.headerTitle}
+            renderLeft={() => <Icon name="arrow-left" solid size={20} color={BaseColor.whiteColor} enableRTL />}
+            onPressLeft={() => navigation.goBack()}
+          />
+        </View>
+        <View style={[styles.panel, { backgroundColor: colors.background }]}>
+          <Text bold style={[styles.name, { color: colors.primaryLight }]}>
+            {tour.name}
+          </Text>
+          <FoldingHtml html={tour.description} />
+          <View style={styles.facts}>
+            {facts.map((fact) => (
+              <View key={fact.icon} style={[styles.fact, { backgroundColor: colors.content }]}>
+                <Icon name={fact.icon} light size={22} color="#997F60" />
+                <Text caption1 style={styles.factCaption}>
+                  {fact.caption}
+                </Text>
+                <Text bold primaryColor>
+                  {fact.value}
+                </Text>
+              </View>
+            ))}
+          </View>
+          {!!tour.poweredBy && (
+            <View style={styles.sponsor}>
+              <Text textAlign="center">{t('toursDetails.powered')}</Text>
+              <Text bold textAlign="center">
+                {tour.poweredBy}
+              </Text>
+            </View>
+          )}
+          <View style={styles.rule} />
+          <Text caption1 textAlign="center" style={styles.startCaption}>
+            {t('toursDetails.begin_tour')}
+          </Text>
+          <Text bold textAlign="center" style={styles.startLocation}>
+            {tour.startLocation}
+          </Text>
+          <View style={styles.map}>
+            <RegionMap latitude={tour.latitude} longitude={tour.longitude} />
+          </View>
+          <Button
+            full
+            loading={starting}
+            style={styles.action}
+            onPress={explorationId ? () => onResumeExploration(explorationId) : onCreateExploration}
+          >
+            {t(explorationId ? 'toursDetails.continue_tour' : 'toursDetails.start_tour')}
+          </Button>
+        </View>
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  safe: { flex: 1, backgroundColor: 'transparent' },
+  centred: { alignItems: 'center', justifyContent: 'center' },
+  cover: { height: 280, width: '100%' },
+  header: { height: 60, backgroundColor: 'rgba(0, 0, 0, 0.48)' },
+  headerTitle: { color: BaseColor.whiteColor, fontWeight: 'bold' },
+  panel: { marginTop: -16, borderTopLeftRadius: 16, borderTopRightRadius: 16, padding: 20 },
+  name: { fontSize: 24, marginBottom: 12 },
+  facts: { flexDirection: 'row', justifyContent: 'space-between', marginVertical: 20 },
+  fact: {
+    width: 100,
+    height: 100,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: '#C7C7CC',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  factCaption: { color: '#997F60', textTransform: 'uppercase', letterSpacing: 1, marginVertical: 6 },
+  sponsor: { marginBottom: 16 },
+  rule: { height: 1, backgroundColor: '#C7C7CC', marginBottom: 12 },
+  startCaption: { textTransform: 'uppercase', letterSpacing: 1 },
+  startLocation: { fontSize: 16, marginVertical: 10 },
+  map: { height: 250, borderRadius: 12, borderWidth: 1, borderColor: '#ABACAE', overflow: 'hidden', marginBottom: 20 },
+  action: { marginBottom: 10 },
+});

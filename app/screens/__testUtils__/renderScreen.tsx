@@ -1,0 +1,90 @@
+import { NavigationContainer, useNavigation, useRoute } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { render, waitFor } from '@testing-library/react-native';
+import React, { type ComponentType } from 'react';
+import { Pressable, Text } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Provider } from 'react-redux';
+
+import type { TourRecord } from '../../api/records';
+import { startTranslations } from '../../lang';
+import type { UserModel } from '../../models';
+import { SocketProvider } from '../../socket';
+import { makeStore } from '../../store';
+import { LOGIN_SUCCESS, SAVE_TOURS } from '../../store/actionTypes';
+import { signedInUser } from './fixtures';
+
+/** The routes that the screens under test open; each stand-in names itself and its parameters. */
+const OTHER_ROUTES = [
+  'SignIn',
+  'HuntsDetails',
+  'ToursDetails',
+  'Exploration',
+  'Lobby',
+  'Game',
+  'GamesHistory',
+  'UserInvites',
+  'Setting',
+  'AboutUs',
+  'ProfileEdit',
+  'Report',
+];
+
+function StandIn() {
+  const route = useRoute();
+  const navigation = useNavigation();
+  return (
+    <Pressable testID="stand-in-back" onPress={() => navigation.goBack()}>
+      <Text testID="stand-in">{`${route.name} ${JSON.stringify(route.params ?? {})}`}</Text>
+    </Pressable>
+  );
+}
+
+interface Options {
+  params?: object;
+  user?: UserModel | null;
+  tours?: TourRecord[];
+  /** Wrap in the real-time provider; the test mocks socket.io-client then. */
+  socket?: boolean;
+}
+
+const Stack = createStackNavigator();
+const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+
+/**
+ * Draws one screen as the first route of a small stack, over a fresh store in which the
+ * given user is signed in (Ana by default) and the given tours are stored.
+ */
+export async function renderScreen(name: string, Screen: ComponentType, options: Options = {}) {
+  await startTranslations('ro');
+  const { store, persistor } = makeStore();
+  await waitFor(() => expect(persistor.getState().bootstrapped).toBe(true));
+  const user = options.user === undefined ? signedInUser : options.user;
+  if (user) store.dispatch({ type: LOGIN_SUCCESS, user });
+  if (options.tours) store.dispatch({ type: SAVE_TOURS, list: options.tours });
+
+  const tree = (
+    <NavigationContainer>
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        <Stack.Screen name={name} component={Screen} initialParams={options.params} />
+        {OTHER_ROUTES.filter((route) => route !== name).map((route) => (
+          <Stack.Screen key={route} name={route} component={StandIn} />
+        ))}
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+  const screen = render(
+    <Provider store={store}>
+      <SafeAreaProvider initialMetrics={metrics}>
+        {options.socket ? <SocketProvider token={store.getState().auth.user.token}>{tree}</SocketProvider> : tree}
+      </SafeAreaProvider>
+    </Provider>,
+  );
+  return { ...screen, store };
+}
+
+/** The route that a stand-in shows, with its parameters, once one has opened. */
+export async function openedRoute(screen: { findByTestId: (id: string) => Promise<{ props: { children?: unknown } }> }) {
+  const standIn = await screen.findByTestId('stand-in');
+  return String(standIn.props.children);
+}

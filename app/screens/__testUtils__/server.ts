@@ -1,0 +1,47 @@
+// A stand-in for the server under jest: `fetch` answers from a table of "METHOD /path" keys.
+
+export interface FakeReply {
+  status?: number;
+  body?: unknown;
+}
+
+/** A reply, a function of the request body giving one, or "offline" for no reply at all. */
+export type Route = FakeReply | 'offline' | ((body: unknown) => FakeReply | 'offline');
+
+/** The routes by "METHOD /path"; an undefined entry counts as missing. */
+export type Routes = Record<string, Route | undefined>;
+
+export interface FakeServer {
+  /** Replaces or adds routes. */
+  set(routes: Routes): void;
+  /** The requests sent so far, as "METHOD /path". */
+  calls(): string[];
+  /** The bearer header and body of the last request to a key. */
+  last(key: string): { authorization?: string; body: unknown } | undefined;
+}
+
+const ORIGIN = /^https?:\/\/[^/]+/;
+
+/** Installs the stand-in `fetch`; a request to a path missing from the table gets a 404. */
+export function fakeServer(routes: Routes = {}): FakeServer {
+  const table = new Map(Object.entries(routes));
+  const sent: { key: string; authorization?: string; body: unknown }[] = [];
+  global.fetch = jest.fn(async (input: RequestInfo | URL, init?: RequestInit) => {
+    const key = `${init?.method ?? 'GET'} ${String(input).replace(ORIGIN, '')}`;
+    const headers = (init?.headers ?? {}) as Record<string, string>;
+    const body = typeof init?.body === 'string' ? JSON.parse(init.body) : undefined;
+    sent.push({ key, authorization: headers.Authorization, body });
+    const route = table.get(key);
+    const reply = typeof route === 'function' ? route(body) : (route ?? { status: 404, body: { message: 'Not found' } });
+    if (reply === 'offline') throw new TypeError('Network request failed');
+    return new Response(reply.body === undefined ? '' : JSON.stringify(reply.body), { status: reply.status ?? 200 });
+  }) as typeof fetch;
+  return {
+    set: (more) => Object.entries(more).forEach(([key, route]) => table.set(key, route)),
+    calls: () => sent.map((request) => request.key),
+    last: (key) => [...sent].reverse().find((request) => request.key === key),
+  };
+}
+
+/** A refusal with the server's message. */
+export const refusal = (message: string, status = 401): FakeReply => ({ status, body: { message } });

@@ -1,0 +1,26 @@
+import type { HuntRecord, TourRecord } from '../../api/records';
+import type { HuntRowProps } from '../../components/HuntRow';
+import { serverPicture } from '../../components/serverPicture';
+import type { TourRowProps } from '../../components/TourRow';
+
+/** What a hunt card shows of a hunt. */
+export function huntCard(hunt: HuntRecord): HuntRowProps {
+  return {
+    title: hunt.name,
+    image: serverPicture(hunt.photo),
+    duration: hunt.estimatedDuration,
+    recommendedPlayerNumbers: hunt.recommendedPlayerNumbers,
+    checkpoints: hunt.checkpoints?.length ?? 0,
+  };
+}
+
+/** What a tour card shows of a tour. */
+export function tourCard(tour: TourRecord): TourRowProps {
+  return {
+    title: tour.name,
+    image: serverPicture(tour.photo),
+    duration: tour.estimatedDuration,
+    distance: tour.distance,
+    checkpoints: tour.checkpoints?.length ?? 0,
+  };
+}

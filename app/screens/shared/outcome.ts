@@ -1,0 +1,19 @@
+import type { ApiResult } from '../../api/records';
+import type { FailureText } from '../../store';
+
+/** What a background task hands to a screen's callback: its result, or an error text when it broke. */
+export type Outcome<T> = ApiResult<T> | FailureText;
+
+/** The downloaded list; an empty one for a failure, a broken task or a reply without a list. */
+export function listOf<T>(outcome: Outcome<T[]>): T[] {
+  return typeof outcome !== 'string' && Array.isArray(outcome.data) ? outcome.data : [];
+}
+
+export function succeeded<T>(outcome: Outcome<T>): outcome is ApiResult<T> {
+  return typeof outcome !== 'string' && outcome.success === true;
+}
+
+/** The server's refusal text, when the outcome carries one. */
+export function errorOf<T>(outcome: Outcome<T>): string | undefined {
+  return typeof outcome === 'string' ? undefined : outcome.errorMsg;
+}
