@@ -8,11 +8,6 @@ import { showAlert, Text } from '..';
 
 export { useShareButton } from './useShareButton';
 
-/** What the share sheet gets: the invitation with the link inside it, and the link alone where the sheet takes one. */
-function shareContent(message: string) {
-  return { message: `${message} ${webSiteLink}`, url: `${webSiteLink}/` };
-}
-
 /** The floating invitation bar: opens the system share sheet with the app's web site. */
 export function FacebookShare() {
   const { t } = useTranslation();
@@ -20,8 +15,9 @@ export function FacebookShare() {
 
   const onShare = async () => {
     try {
+      // The link travels inside the message; `url` serves the sheets that take an address beside it.
       // Whether the user shared or dismissed the sheet makes no difference here.
-      await Share.share(shareContent(t('facebookShare.message')));
+      await Share.share({ message: `${t('facebookShare.message')} ${webSiteLink}`, url: `${webSiteLink}/` });
     } catch (error) {
       showAlert({ message: error instanceof Error ? error.message : String(error) });
     }

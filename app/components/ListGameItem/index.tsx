@@ -3,9 +3,10 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Images, useTheme } from '../../config';
+import { photoURL } from '../../models';
 import { scaleWithPixel } from '../../utils';
 import { Button, Image, Text } from '..';
-import { pictureSource, serverPicture } from '../serverPicture';
+import { pictureSource } from '../serverPicture';
 import { ShimmerBlock, ShimmerLine } from '../Shimmer';
 import { formatDate } from './formatDate';
 
@@ -70,7 +71,7 @@ export function ListGameItem({
     );
   }
 
-  const source = pictureSource(serverPicture(image));
+  const source = pictureSource(photoURL(image));
   return (
     <TouchableOpacity style={frame} onPress={onPress} testID="game-item">
       {source ? <Image source={source} style={styles.picture} /> : <View style={styles.picture} />}

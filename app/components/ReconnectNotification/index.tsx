@@ -5,11 +5,11 @@ import { StyleSheet, TouchableOpacity, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
 import { BaseColor } from '../../config';
-import { authActions, userSelect } from '../../store';
+import { userSelect } from '../../store';
 import { Icon, Text } from '..';
-import { placeOf, useReconnect, type Place } from './useReconnect';
+import { askPlace, useReconnect, type Place } from './useReconnect';
 
-export { placeOf, useReconnect, type Place } from './useReconnect';
+export { askPlace, useReconnect, type Place } from './useReconnect';
 
 export interface ReconnectNotificationProps {
   /** Called when the banner starts showing its row. */
@@ -34,11 +34,7 @@ export function ReconnectNotification({ onReconnectActive, onReconnectInactive }
 
   useFocusEffect(
     useCallback(() => {
-      dispatch(
-        authActions.getUserInfo(token, (user) => {
-          if (typeof user !== 'string') setPlace(placeOf(user));
-        }),
-      );
+      dispatch(askPlace(token, setPlace));
     }, [dispatch, token]),
   );
 

@@ -5,6 +5,7 @@ import { useTranslation } from 'react-i18next';
 import type { ClientUserRecord } from '../../api/records';
 import { openRoute } from '../../navigation/openRoute';
 import { useSocket } from '../../socket';
+import { authActions } from '../../store';
 import { showToast } from '..';
 import { useLater } from '../useLater';
 
@@ -15,8 +16,18 @@ export interface Place {
 }
 
 /** Where GET "/users/me" places the user; null without a lobby, whatever the game id says. */
-export function placeOf(user: Pick<ClientUserRecord, 'currentLobbyId' | 'currentGameId'>): Place | null {
+function placeOf(user: Pick<ClientUserRecord, 'currentLobbyId' | 'currentGameId'>): Place | null {
   return user.currentLobbyId ? { lobbyId: user.currentLobbyId, gameId: user.currentGameId || null } : null;
+}
+
+/**
+ * The user refresh (which also renews the stored user), handing on where the server places
+ * the user; a failed refresh hands on nothing.
+ */
+export function askPlace(token: string | null, onPlace: (place: Place | null) => void) {
+  return authActions.getUserInfo(token, (user) => {
+    if (typeof user !== 'string') onPlace(placeOf(user));
+  });
 }
 
 const REDIRECT_MS = 2000;

@@ -1,15 +1,16 @@
 import { useNavigation } from '@react-navigation/native';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React, { useState } from 'react';
 import { Pressable, Text } from 'react-native';
-import Toast from 'react-native-toast-message';
 
 import { ReconnectNotification } from '..';
 import { openRoute } from '../../navigation/openRoute';
-import { emitted, fakeSocket } from '../../screens/__testUtils__/fakeSocket';
+import { fakeSocket } from '../../screens/__testUtils__/fakeSocket';
 import { me } from '../../screens/__testUtils__/fixtures';
-import { openedRoute, renderScreen } from '../../screens/__testUtils__/renderScreen';
+import { renderScreen } from '../../screens/__testUtils__/renderScreen';
 import { fakeServer, type Route } from '../../screens/__testUtils__/server';
+import { expectReconnect } from '../../screens/__testUtils__/reconnect';
+import { watchToasts } from '../../screens/__testUtils__/toasts';
 
 jest.mock('socket.io-client', () => require('../../screens/__testUtils__/fakeSocket').socketModule);
 
@@ -26,17 +27,13 @@ function Host() {
   );
 }
 
-let toast: jest.SpyInstance;
+const toast = watchToasts();
 let consoleError: jest.SpyInstance;
 beforeEach(() => {
-  toast = jest.spyOn(Toast, 'show').mockImplementation(() => {});
   consoleError = jest.spyOn(console, 'error');
   fakeSocket.emit.mockClear();
 });
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+afterEach(() => jest.useRealTimers());
 
 async function showBanner(meReply: Route) {
   const server = fakeServer({ 'GET /users/me': meReply });
@@ -68,15 +65,7 @@ test.each([
 ])('with game $game the button toasts at once, then after 2 s emits $events and opens $route', async ({ game, message, events, route }) => {
   await showBanner(me('l1', game));
   const button = await screen.findByTestId('reconnect-button');
-  jest.useFakeTimers();
-  fireEvent.press(button);
-  expect(toast).toHaveBeenCalledWith({ type: 'customized', position: 'top', topOffset: 20, props: { success: true, message } });
-  act(() => jest.advanceTimersByTime(1999));
-  expect(emitted()).toEqual([]);
-  act(() => jest.advanceTimersByTime(1));
-  expect(emitted()).toEqual(events);
-  jest.useRealTimers();
-  expect(await openedRoute(screen)).toBe(route);
+  await expectReconnect(() => fireEvent.press(button), toast(), { message, events, route });
 });
 
 test('asks again at each return to its tab: a lobby left elsewhere hides the row, a failed answer keeps it', async () => {

@@ -1,11 +1,11 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import React, { useCallback, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Dimensions, ScrollView, StyleSheet, View } from 'react-native';
+import { Dimensions, ScrollView, StyleSheet } from 'react-native';
 import { useDispatch } from 'react-redux';
 
 import type { HuntRecord, TourRecord } from '../../api/records';
-import { HuntRow, ReconnectNotification, SafeAreaView, Text, TourRow } from '../../components';
+import { HuntRow, Text, TourRow } from '../../components';
 import { openRoute } from '../../navigation/openRoute';
 import { huntActions, toursActions } from '../../store';
 import { huntCard, tourCard } from '../shared/cards';
@@ -22,8 +22,6 @@ export default function Featured() {
   const [hunts, setHunts] = useState<HuntRecord[] | null>(null);
   const [tours, setTours] = useState<TourRecord[] | null>(null);
   const [refreshing, setRefreshing] = useState(false);
-  const [contentTop, setContentTop] = useState(0);
-  const keepBannerRoom = useCallback(() => setContentTop(20), []);
 
   const loadData = useCallback(() => {
     setRefreshing(true);
@@ -31,72 +29,60 @@ export default function Featured() {
     let pending = 2;
     const arrived = <T,>(outcome: Outcome<T[]>, setList: (list: T[]) => void) => {
       setList(listOf(outcome));
-      if (!succeeded(outcome)) showFailure(t);
+      if (!succeeded(outcome)) showFailure();
       pending -= 1;
       if (pending === 0) setRefreshing(false);
     };
     dispatch(huntActions.onLoadHunts(null, (outcome) => arrived(outcome, setHunts)));
     dispatch(toursActions.onLoadTours(null, (outcome) => arrived(outcome, setTours)));
-  }, [dispatch, t]);
+  }, [dispatch]);
 
   useFocusEffect(loadData);
 
-  if (hunts === null || tours === null) {
-    return (
-      <SafeAreaView style={styles.safe} edges={['top']}>
-        <TabSpinner />
-      </SafeAreaView>
-    );
-  }
+  if (hunts === null || tours === null) return <TabSpinner />;
 
   return (
-    <SafeAreaView style={styles.safe} edges={['top']}>
-      <TabPage refreshing={refreshing} onRefresh={loadData}>
-        <ReconnectNotification onReconnectActive={keepBannerRoom} onReconnectInactive={keepBannerRoom} />
-        <View style={{ marginTop: contentTop }}>
-          <Text title3 bold style={styles.heading}>
-            {t('feature_hunt')}
-          </Text>
-          {hunts.length > 0 ? (
-            <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.huntRow}>
-              {hunts.map((hunt) => (
-                <HuntRow
-                  key={hunt.id}
-                  {...huntCard(hunt)}
-                  widthCard={width * 0.7}
-                  padding={7.5}
-                  onPress={() => openRoute(navigation, 'HuntsDetails', { id: hunt.id, photo: hunt.photo })}
-                />
-              ))}
-            </ScrollView>
-          ) : (
-            <EmptyList text={t('featured_screen.no_hunts')} />
-          )}
-          <Text title3 bold style={styles.heading}>
-            {t('feature_tour')}
-          </Text>
-          {tours.length > 0 ? (
-            // A copy: the list in state keeps the server's order.
-            [...tours].reverse().map((tour) => (
-              <TourRow
-                key={tour.id}
-                {...tourCard(tour)}
-                onPress={() => openRoute(navigation, 'ToursDetails', { id: tour.id, photo: tour.photo })}
-              />
-            ))
-          ) : (
-            <EmptyList text={t('featured_screen.no_tours')} />
-          )}
-        </View>
-      </TabPage>
-    </SafeAreaView>
+    <TabPage refreshing={refreshing} onRefresh={loadData} banner shareRoom={width * 0.15}>
+      <Text title3 bold style={styles.heading}>
+        {t('feature_hunt')}
+      </Text>
+      {hunts.length > 0 ? (
+        <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.huntRow}>
+          {hunts.map((hunt) => (
+            <HuntRow
+              key={hunt.id}
+              {...huntCard(hunt)}
+              widthCard={width * 0.7}
+              padding={7.5}
+              onPress={() => openRoute(navigation, 'HuntsDetails', { id: hunt.id, photo: hunt.photo })}
+            />
+          ))}
+        </ScrollView>
+      ) : (
+        <EmptyList text={t('featured_screen.no_hunts')} />
+      )}
+      <Text title3 bold style={styles.heading}>
+        {t('feature_tour')}
+      </Text>
+      {tours.length > 0 ? (
+        // A copy: the list in state keeps the server's order.
+        [...tours].reverse().map((tour) => (
+          <TourRow
+            key={tour.id}
+            {...tourCard(tour)}
+            onPress={() => openRoute(navigation, 'ToursDetails', { id: tour.id, photo: tour.photo })}
+          />
+        ))
+      ) : (
+        <EmptyList text={t('featured_screen.no_tours')} />
+      )}
+    </TabPage>
   );
 }
 
 const { width } = Dimensions.get('window');
 
 const styles = StyleSheet.create({
-  safe: { flex: 1 },
   heading: { marginBottom: 12 },
   // The cards' own padding of 7.5 would indent the first one; the row gives it back.
   huntRow: { marginHorizontal: -7.5, marginBottom: 8 },

@@ -1,16 +1,16 @@
 import { useNavigation } from '@react-navigation/native';
 import React, { useCallback, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Dimensions, StyleSheet, View } from 'react-native';
+import { Dimensions, StyleSheet } from 'react-native';
 import { useDispatch } from 'react-redux';
 
 import type { HuntRecord } from '../../api/records';
-import { HuntRow, ReconnectNotification, SafeAreaView, Text } from '../../components';
+import { HuntRow, Text } from '../../components';
 import { openRoute } from '../../navigation/openRoute';
 import { authActions, huntActions } from '../../store';
 import { huntCard } from '../shared/cards';
 import { EmptyList } from '../shared/EmptyList';
-import { errorOf, listOf, succeeded } from '../shared/outcome';
+import { listOf, succeeded } from '../shared/outcome';
 import { SearchField } from '../shared/SearchField';
 import { TOKEN_INVALID } from '../shared/serverTexts';
 import { TabPage, TabSpinner } from '../shared/TabPage';
@@ -27,8 +27,6 @@ export default function Hunts() {
     null,
   );
   const [refreshing, setRefreshing] = useState(false);
-  const [contentTop, setContentTop] = useState(0);
-  const keepBannerRoom = useCallback(() => setContentTop(20), []);
 
   const loadData = useCallback(() => {
     dispatch(
@@ -37,16 +35,16 @@ export default function Hunts() {
         setRefreshing(false);
         if (succeeded(outcome)) {
           replaceList(listOf(outcome));
-        } else if (errorOf(outcome) === TOKEN_INVALID) {
+        } else if (typeof outcome !== 'string' && outcome.errorMsg === TOKEN_INVALID) {
           dispatch(authActions.onLogout());
           openRoute(navigation, 'SignIn');
         } else {
           keepList();
-          showFailure(t);
+          showFailure();
         }
       }),
     );
-  }, [dispatch, keepList, navigation, replaceList, t]);
+  }, [dispatch, keepList, navigation, replaceList]);
 
   const onRefresh = () => {
     setRefreshing(true);
@@ -58,47 +56,35 @@ export default function Hunts() {
   // eslint-disable-next-line react-hooks/exhaustive-deps
   useEffect(loadData, []);
 
-  if (shown === null) {
-    return (
-      <SafeAreaView style={styles.safe} edges={['top']}>
-        <TabSpinner />
-      </SafeAreaView>
-    );
-  }
+  if (shown === null) return <TabSpinner />;
 
   return (
-    <SafeAreaView style={styles.safe} edges={['top']}>
-      <TabPage refreshing={refreshing} onRefresh={onRefresh}>
-        <ReconnectNotification onReconnectActive={keepBannerRoom} onReconnectInactive={keepBannerRoom} />
-        <View style={{ marginTop: contentTop }}>
-          <SearchField value={query} placeholder={t('search_hunt')} onChangeText={setQuery} onSearch={search} />
-          {(shown.length > 0 || missed) && (
-            <Text title3 bold style={styles.heading}>
-              {headingText}
-            </Text>
-          )}
-          {shown.length > 0 ? (
-            shown.map((hunt) => (
-              <HuntRow
-                key={hunt.id}
-                {...huntCard(hunt)}
-                widthCard={width * 0.9}
-                padding={0}
-                onPress={() => openRoute(navigation, 'HuntsDetails', { id: hunt.id, photo: hunt.photo })}
-              />
-            ))
-          ) : (
-            <EmptyList text={t('hunts_screen.no_hunts')} />
-          )}
-        </View>
-      </TabPage>
-    </SafeAreaView>
+    <TabPage refreshing={refreshing} onRefresh={onRefresh} banner shareRoom={width / 5}>
+      <SearchField value={query} placeholder={t('search_hunt')} onChangeText={setQuery} onSearch={search} />
+      {(shown.length > 0 || missed) && (
+        <Text title3 bold style={styles.heading}>
+          {headingText}
+        </Text>
+      )}
+      {shown.length > 0 ? (
+        shown.map((hunt) => (
+          <HuntRow
+            key={hunt.id}
+            {...huntCard(hunt)}
+            widthCard={width * 0.9}
+            padding={0}
+            onPress={() => openRoute(navigation, 'HuntsDetails', { id: hunt.id, photo: hunt.photo })}
+          />
+        ))
+      ) : (
+        <EmptyList text={t('hunts_screen.no_hunts')} />
+      )}
+    </TabPage>
   );
 }
 
 const { width } = Dimensions.get('window');
 
 const styles = StyleSheet.create({
-  safe: { flex: 1 },
   heading: { marginBottom: 12 },
 });

@@ -5,7 +5,7 @@ import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, TouchableOpa
 import { useDispatch, useSelector } from 'react-redux';
 
 import { Button, Header, Icon, ProfileDetail, ReportModal, SafeAreaView, Text } from '../../components';
-import { placeOf, useReconnect, type Place } from '../../components/ReconnectNotification';
+import { askPlace, useReconnect, type Place } from '../../components/ReconnectNotification';
 import { Images, useTheme } from '../../config';
 import { openRoute } from '../../navigation/openRoute';
 import { authActions, userSelect } from '../../store';
@@ -65,13 +65,7 @@ export default function Profile() {
   const [signingOut, setSigningOut] = useState(false);
   const token = user.token;
 
-  const loadData = useCallback(() => {
-    dispatch(
-      authActions.getUserInfo(token, (record) => {
-        if (typeof record !== 'string') setPlace(placeOf(record));
-      }),
-    );
-  }, [dispatch, token]);
+  const loadData = useCallback(() => dispatch(askPlace(token, setPlace)), [dispatch, token]);
 
   useFocusEffect(
     useCallback(() => {

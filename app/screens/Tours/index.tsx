@@ -1,11 +1,11 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import React, { useCallback, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { StyleSheet, View } from 'react-native';
+import { Dimensions, StyleSheet, View } from 'react-native';
 import { useDispatch } from 'react-redux';
 
 import type { TourRecord } from '../../api/records';
-import { SafeAreaView, Text, TourRow } from '../../components';
+import { Text, TourRow } from '../../components';
 import { openRoute } from '../../navigation/openRoute';
 import { toursActions } from '../../store';
 import { tourCard } from '../shared/cards';
@@ -34,10 +34,10 @@ export default function Tours() {
         // A failed download, or one without a list, shows the empty block; a pull tries again.
         replaceList(listOf(outcome));
         setRefreshing(false);
-        if (!succeeded(outcome)) showFailure(t);
+        if (!succeeded(outcome)) showFailure();
       }),
     );
-  }, [dispatch, replaceList, t]);
+  }, [dispatch, replaceList]);
 
   useFocusEffect(loadData);
 
@@ -48,31 +48,30 @@ export default function Tours() {
 
   const list = shown ?? [];
   return (
-    <SafeAreaView style={styles.safe} edges={['top']}>
-      <TabPage refreshing={refreshing} onRefresh={onRefresh}>
-        <SearchField value={query} placeholder={t('search_tour')} onChangeText={setQuery} onSearch={search} />
-        {(list.length > 0 || missed) && (
-          <Text bold style={styles.heading}>
-            {headingText}
-          </Text>
-        )}
-        {list.length > 0 ? (
-          // A copy: the list in state keeps the server's order, the last tour shows first.
-          [...list].reverse().map((tour) => (
-            <TourRow key={tour.id} {...tourCard(tour)} onPress={() => openRoute(navigation, 'ToursDetails', { id: tour.id })} />
-          ))
-        ) : (
-          <View style={styles.empty}>
-            <EmptyList text={t('tours_screen.no_tours')} />
-          </View>
-        )}
-      </TabPage>
-    </SafeAreaView>
+    <TabPage refreshing={refreshing} onRefresh={onRefresh} shareRoom={width / 5}>
+      <SearchField value={query} placeholder={t('search_tour')} onChangeText={setQuery} onSearch={search} />
+      {(list.length > 0 || missed) && (
+        <Text bold style={styles.heading}>
+          {headingText}
+        </Text>
+      )}
+      {list.length > 0 ? (
+        // A copy: the list in state keeps the server's order, the last tour shows first.
+        [...list].reverse().map((tour) => (
+          <TourRow key={tour.id} {...tourCard(tour)} onPress={() => openRoute(navigation, 'ToursDetails', { id: tour.id })} />
+        ))
+      ) : (
+        <View style={styles.empty}>
+          <EmptyList text={t('tours_screen.no_tours')} />
+        </View>
+      )}
+    </TabPage>
   );
 }
 
+const { width } = Dimensions.get('window');
+
 const styles = StyleSheet.create({
-  safe: { flex: 1 },
   heading: { fontSize: 18, marginBottom: 12 },
   empty: { height: 420, justifyContent: 'center' },
 });

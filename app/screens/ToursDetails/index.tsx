@@ -8,8 +8,9 @@ import { ApiFacade } from '../../api';
 import type { ApiResult, ExplorationReply, ExplorationsReply } from '../../api/records';
 import { Button, Header, Icon, Image, SafeAreaView, showToast, Text } from '../../components';
 import type { FontAwesomeName } from '../../components/Icon';
-import { pictureSource, serverPicture } from '../../components/serverPicture';
+import { pictureSource } from '../../components/serverPicture';
 import { BaseColor, useTheme } from '../../config';
+import { photoURL } from '../../models';
 import { openRoute } from '../../navigation/openRoute';
 import type { MainStackParamList } from '../../navigation/types';
 import { authActions, toursSelect } from '../../store';
@@ -52,12 +53,12 @@ export default function ToursDetails() {
             const found = unfinishedExploration(outcome.data, id);
             if (found !== null) setExplorationId(found);
           } else {
-            showFailure(t);
+            showFailure();
           }
         },
-        () => showFailure(t),
+        showFailure,
       );
-    }, [id, t]),
+    }, [id]),
   );
 
   if (!tour) {
@@ -85,7 +86,7 @@ export default function ToursDetails() {
     } else if (startingNew && outcome.errorMsg === EXPLORATION_EXISTS) {
       showToast({ type: 'warning', position: 'top', topOffset: 20, props: { message: t('toursDetails.already_played') } });
     } else {
-      showFailure(t);
+      showFailure();
     }
   };
 
@@ -96,7 +97,7 @@ export default function ToursDetails() {
     try {
       settle(await request(), startingNew);
     } catch {
-      showFailure(t);
+      showFailure();
     } finally {
       busy.current = false;
       setStarting(false);
@@ -111,7 +112,7 @@ export default function ToursDetails() {
     { icon: 'map-marker-alt', caption: t('toursDetails.locations'), value: String(tour.checkpoints?.length ?? 0) },
     { icon: 'route', caption: t('toursDetails.distance'), value: `${tour.distance} km` },
   ];
-  const picture = pictureSource(serverPicture(tour.photo));
+  const picture = pictureSource(photoURL(tour.photo));
 
   return (
     <SafeAreaView style={styles.safe} edges={['bottom']}>

@@ -1,13 +1,13 @@
 import type { HuntRecord, TourRecord } from '../../api/records';
 import type { HuntRowProps } from '../../components/HuntRow';
-import { serverPicture } from '../../components/serverPicture';
 import type { TourRowProps } from '../../components/TourRow';
+import { photoURL } from '../../models';
 
 /** What a hunt card shows of a hunt. */
 export function huntCard(hunt: HuntRecord): HuntRowProps {
   return {
     title: hunt.name,
-    image: serverPicture(hunt.photo),
+    image: photoURL(hunt.photo),
     duration: hunt.estimatedDuration,
     recommendedPlayerNumbers: hunt.recommendedPlayerNumbers,
     checkpoints: hunt.checkpoints?.length ?? 0,
@@ -18,7 +18,7 @@ export function huntCard(hunt: HuntRecord): HuntRowProps {
 export function tourCard(tour: TourRecord): TourRowProps {
   return {
     title: tour.name,
-    image: serverPicture(tour.photo),
+    image: photoURL(tour.photo),
     duration: tour.estimatedDuration,
     distance: tour.distance,
     checkpoints: tour.checkpoints?.length ?? 0,

@@ -9,11 +9,6 @@ export function listOf<T>(outcome: Outcome<T[]>): T[] {
   return typeof outcome !== 'string' && Array.isArray(outcome.data) ? outcome.data : [];
 }
 
-export function succeeded<T>(outcome: Outcome<T>): outcome is ApiResult<T> {
+export function succeeded<T>(outcome: Outcome<T>): boolean {
   return typeof outcome !== 'string' && outcome.success === true;
-}
-
-/** The server's refusal text, when the outcome carries one. */
-export function errorOf<T>(outcome: Outcome<T>): string | undefined {
-  return typeof outcome === 'string' ? undefined : outcome.errorMsg;
 }

@@ -1,20 +1,16 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
-import Toast from 'react-native-toast-message';
 
 import Featured from '..';
 import { hunt, tour } from '../../__testUtils__/fixtures';
 import { openedRoute, renderScreen } from '../../__testUtils__/renderScreen';
 import { fakeServer, refusal } from '../../__testUtils__/server';
+import { watchToasts } from '../../__testUtils__/toasts';
 
 const hunts = [hunt('h1', 'Comoara Cetății'), hunt('h2', 'Misterul Podului')];
 const tours = [tour('t1', 'Primul tur'), tour('t2', 'Al doilea tur'), tour('t3', 'Al treilea tur')];
 
-let toast: jest.SpyInstance;
-beforeEach(() => {
-  toast = jest.spyOn(Toast, 'show').mockImplementation(() => {});
-});
-afterEach(() => jest.restoreAllMocks());
+const toast = watchToasts();
 
 const refreshing = () => screen.UNSAFE_getByType(RefreshControl).props.refreshing;
 
@@ -42,8 +38,8 @@ test.each([
   await waitFor(() => expect(refreshing()).toBe(false));
   // The home tab never signs out; a failed download is told by a toast.
   expect(screen.queryByTestId('stand-in')).toBeNull();
-  expect(toast).toHaveBeenCalledTimes(failed ? 2 : 0);
-  if (failed) expect(toast.mock.calls[0][0]).toMatchObject({ type: 'customized', props: { success: false } });
+  expect(toast()).toHaveBeenCalledTimes(failed ? 2 : 0);
+  if (failed) expect(toast().mock.calls[0][0]).toMatchObject({ type: 'customized', props: { success: false } });
 });
 
 test('a pull after a failed start loads again and shows what came', async () => {

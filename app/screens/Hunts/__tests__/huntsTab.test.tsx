@@ -1,29 +1,20 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
-import Toast from 'react-native-toast-message';
 
 import Hunts from '..';
 import { hunt } from '../../__testUtils__/fixtures';
 import { openedRoute, renderScreen } from '../../__testUtils__/renderScreen';
 import { fakeServer, refusal } from '../../__testUtils__/server';
+import { searchField, submitSearch } from '../../__testUtils__/search';
+import { watchToasts } from '../../__testUtils__/toasts';
 
 const hunts = [hunt('h1', 'Comoara Cetății'), hunt('h2', 'Misterul Podului'), hunt('h3', 'Cetatea de Sus')];
 const huntsReply = { body: { data: { hunts } } };
 
-let toast: jest.SpyInstance;
-beforeEach(() => {
-  toast = jest.spyOn(Toast, 'show').mockImplementation(() => {});
-});
-afterEach(() => jest.restoreAllMocks());
+const toast = watchToasts();
 
 const shownNames = () => screen.queryAllByText(/Comoara|Misterul|Cetatea/).map((node) => node.props.children);
-const field = () => screen.getByTestId('search-field');
 const pull = () => act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
-
-function submit(text: string) {
-  fireEvent.changeText(field(), text);
-  fireEvent(field(), 'submitEditing');
-}
 
 test('lists every hunt in server order under the title, and a card opens its details', async () => {
   fakeServer({ 'GET /hunts': huntsReply });
@@ -46,10 +37,10 @@ describe('search', () => {
     await renderScreen('Hunts', Hunts);
     await screen.findByText('Vânătoare de Comori');
 
-    submit(text);
+    submitSearch(text);
     expect(shownNames()).toEqual(names);
     expect(screen.getByText(title)).toBeTruthy();
-    expect(field().props.value).toBe('');
+    expect(searchField().props.value).toBe('');
     if (names.length === 0) expect(screen.getByText('Nu există încă vânători disponibile')).toBeTruthy();
   });
 
@@ -58,9 +49,9 @@ describe('search', () => {
     await renderScreen('Hunts', Hunts);
     await screen.findByText('Vânătoare de Comori');
 
-    fireEvent.changeText(field(), 'podul');
+    fireEvent.changeText(searchField(), 'podul');
     expect(shownNames()).toHaveLength(3);
-    submit('podul');
+    submitSearch('podul');
     expect(shownNames()).toEqual(['Misterul Podului']);
     fireEvent.press(screen.getByTestId('search-reset'));
     expect(shownNames()).toHaveLength(3);
@@ -71,11 +62,11 @@ describe('search', () => {
     fakeServer({ 'GET /hunts': huntsReply });
     await renderScreen('Hunts', Hunts);
     await screen.findByText('Vânătoare de Comori');
-    submit('podul');
-    fireEvent.changeText(field(), 'half typed');
+    submitSearch('podul');
+    fireEvent.changeText(searchField(), 'half typed');
 
     pull();
-    expect(field().props.value).toBe('');
+    expect(searchField().props.value).toBe('');
     await waitFor(() => expect(shownNames()).toHaveLength(3));
     expect(screen.getByText('Vânătoare de Comori')).toBeTruthy();
   });
@@ -94,7 +85,7 @@ test('a failed first download shows the empty view with a toast instead of a spi
 
   expect(await screen.findByText('Nu există încă vânători disponibile')).toBeTruthy();
   expect(screen.queryByTestId('tab-spinner')).toBeNull();
-  expect(toast).toHaveBeenCalledWith(expect.objectContaining({ type: 'customized', props: expect.objectContaining({ success: false }) }));
+  expect(toast()).toHaveBeenCalledWith(expect.objectContaining({ type: 'customized', props: expect.objectContaining({ success: false }) }));
   expect(store.getState().auth.user.token).not.toBeNull();
 
   server.set({ 'GET /hunts': huntsReply });

@@ -1,6 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
-import Toast from 'react-native-toast-message';
 
 import Profile from '..';
 import { Images } from '../../../config';
@@ -8,18 +7,14 @@ import { emitted, fakeSocket } from '../../__testUtils__/fakeSocket';
 import { me, signedInUser } from '../../__testUtils__/fixtures';
 import { openedRoute, renderScreen } from '../../__testUtils__/renderScreen';
 import { fakeServer, type Route } from '../../__testUtils__/server';
+import { expectReconnect } from '../../__testUtils__/reconnect';
+import { watchToasts } from '../../__testUtils__/toasts';
 
 jest.mock('socket.io-client', () => require('../../__testUtils__/fakeSocket').socketModule);
 
-let toast: jest.SpyInstance;
-beforeEach(() => {
-  toast = jest.spyOn(Toast, 'show').mockImplementation(() => {});
-  fakeSocket.emit.mockClear();
-});
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+const toast = watchToasts();
+beforeEach(() => fakeSocket.emit.mockClear());
+afterEach(() => jest.useRealTimers());
 
 async function showProfile(meReply: Route) {
   const server = fakeServer({ 'GET /users/me': meReply });
@@ -56,16 +51,7 @@ test.each([
 ])('the row "$row" shows a toast at once and 2 s later emits $events and opens $route', async ({ lobby, game, row, message, events, route }) => {
   await showProfile(me(lobby, game));
   const reconnectRow = await screen.findByText(row);
-  jest.useFakeTimers();
-  fireEvent.press(reconnectRow);
-  expect(toast).toHaveBeenCalledWith(expect.objectContaining({ type: 'customized', props: { success: true, message } }));
-
-  act(() => jest.advanceTimersByTime(1999));
-  expect(emitted()).toEqual([]);
-  act(() => jest.advanceTimersByTime(1));
-  expect(emitted()).toEqual(events);
-  jest.useRealTimers();
-  expect(await openedRoute(screen)).toBe(route);
+  await expectReconnect(() => fireEvent.press(reconnectRow), toast(), { message, events, route });
 });
 
 test('a reconnect does not fire after the tab has gone away', async () => {

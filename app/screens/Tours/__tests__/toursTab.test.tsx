@@ -1,29 +1,20 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { RefreshControl, ScrollView } from 'react-native';
-import Toast from 'react-native-toast-message';
 
 import Tours from '..';
 import { tour } from '../../__testUtils__/fixtures';
 import { openedRoute, renderScreen } from '../../__testUtils__/renderScreen';
 import { fakeServer } from '../../__testUtils__/server';
+import { searchField, submitSearch } from '../../__testUtils__/search';
+import { watchToasts } from '../../__testUtils__/toasts';
 
 const tours = [tour('t1', 'Alba'), tour('t2', 'Bastionul'), tour('t3', 'Albina')];
 const toursReply = { body: { data: { tours } } };
 
-let toast: jest.SpyInstance;
-beforeEach(() => {
-  toast = jest.spyOn(Toast, 'show').mockImplementation(() => {});
-});
-afterEach(() => jest.restoreAllMocks());
+const toast = watchToasts();
 
 const shownNames = () => screen.queryAllByText(/^(Alba|Bastionul|Albina)$/).map((node) => node.props.children);
-const field = () => screen.getByTestId('search-field');
 const refreshControl = () => screen.UNSAFE_getByType(RefreshControl);
-
-function submit(text: string) {
-  fireEvent.changeText(field(), text);
-  fireEvent(field(), 'submitEditing');
-}
 
 test('shows the no-tours block with the indicator running until the list comes, then the tours last first', async () => {
   fakeServer({ 'GET /tours': toursReply });
@@ -45,10 +36,10 @@ test.each([
   fakeServer({ 'GET /tours': toursReply });
   await renderScreen('Tours', Tours);
   await screen.findByText('Descoperă Orvenna');
-  submit(text);
+  submitSearch(text);
   expect(shownNames()).toEqual(names);
   expect(screen.getByText(heading)).toBeTruthy();
-  expect(field().props.value).toBe('');
+  expect(searchField().props.value).toBe('');
 });
 
 test('a search that matches nothing shows the no-tours block, and a pull restores the whole list', async () => {
@@ -56,7 +47,7 @@ test('a search that matches nothing shows the no-tours block, and a pull restore
   await renderScreen('Tours', Tours);
   await screen.findByText('Descoperă Orvenna');
 
-  submit('xyz');
+  submitSearch('xyz');
   expect(shownNames()).toEqual([]);
   expect(screen.getByText('Nu există tururi disponibile încă')).toBeTruthy();
   act(() => refreshControl().props.onRefresh());
@@ -81,8 +72,8 @@ test.each([
 test('a failed download is told by a toast', async () => {
   fakeServer({ 'GET /tours': 'offline' });
   await renderScreen('Tours', Tours);
-  await waitFor(() => expect(toast).toHaveBeenCalledTimes(1));
-  expect(toast.mock.calls[0][0]).toMatchObject({ type: 'customized', props: { success: false } });
+  await waitFor(() => expect(toast()).toHaveBeenCalledTimes(1));
+  expect(toast().mock.calls[0][0]).toMatchObject({ type: 'customized', props: { success: false } });
 });
 
 test('a card opens the tour details with the id alone', async () => {

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import Toast from 'react-native-toast-message';
 
 import ToursDetails from '..';
 import { TOKEN, tour } from '../../__testUtils__/fixtures';
 import { openedRoute, renderScreen } from '../../__testUtils__/renderScreen';
 import { fakeServer, refusal, type Routes } from '../../__testUtils__/server';
+import { watchToasts } from '../../__testUtils__/toasts';
 
 jest.mock('../../shared/RegionMap', () => ({ RegionMap: () => null }));
 
@@ -19,11 +19,7 @@ const walk = (id: string, tourId: string | null, finished: boolean) => ({
 });
 const explorationReply = { exploration: { id: 'e9', checkpoints: [], solvedCheckpoints: [] } };
 
-let toast: jest.SpyInstance;
-beforeEach(() => {
-  toast = jest.spyOn(Toast, 'show').mockImplementation(() => {});
-});
-afterEach(() => jest.restoreAllMocks());
+const toast = watchToasts();
 
 async function showTour(routes: Routes, id = 't1') {
   const server = fakeServer({ 'GET /explorations/mine': { body: { explorations: [] } }, ...routes });
@@ -104,7 +100,7 @@ test.each([
   const { store } = await showTour(routes);
   fireEvent.press(await screen.findByText(/Pornește Turul|Continuă Turul/));
   const expected = { ...toastCall, props: expect.objectContaining(toastCall.props), position: 'top', topOffset: 20 };
-  await waitFor(() => expect(toast).toHaveBeenCalledWith(expected));
+  await waitFor(() => expect(toast()).toHaveBeenCalledWith(expected));
   expect(screen.queryByTestId('stand-in')).toBeNull();
   expect(store.getState().auth.user.token).toBe(TOKEN);
 });
@@ -122,7 +118,7 @@ test.each([
 
 test('a list of walks that cannot be read is told by a toast, and the tour can still be started', async () => {
   await showTour({ 'GET /explorations/mine': 'offline' });
-  await waitFor(() => expect(toast).toHaveBeenCalledTimes(1));
+  await waitFor(() => expect(toast()).toHaveBeenCalledTimes(1));
   expect(screen.getByText('Pornește Turul')).toBeTruthy();
 });
 

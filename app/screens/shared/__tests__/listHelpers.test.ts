@@ -1,6 +1,6 @@
 import { convertMinsToTime } from '../duration';
 import { regionAround } from '../region';
-import { searchByName } from '../search';
+import { searchByName } from '../useNameSearch';
 
 describe('convertMinsToTime', () => {
   test.each([
