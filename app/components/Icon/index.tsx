@@ -1,4 +1,7 @@
-import { Entypo, FontAwesome5, MaterialCommunityIcons } from '@expo/vector-icons';
+// One module per icon set: the package's index would pull every set's glyph map and font into the bundle.
+import Entypo from '@expo/vector-icons/Entypo';
+import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import React, { type ComponentProps } from 'react';
 import { I18nManager, type StyleProp, type TextStyle } from 'react-native';
 

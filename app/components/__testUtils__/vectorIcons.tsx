@@ -14,3 +14,9 @@ function iconSet(family: string) {
 export const FontAwesome5 = iconSet('FontAwesome5');
 export const Entypo = iconSet('Entypo');
 export const MaterialCommunityIcons = iconSet('MaterialCommunityIcons');
+const sets = { FontAwesome5, Entypo, MaterialCommunityIcons };
+
+/** The module of one icon set, as `jest.mock('@expo/vector-icons/<Set>', ...)` expects it. */
+export function iconSetModule(family: keyof typeof sets) {
+  return { __esModule: true, default: sets[family] };
+}

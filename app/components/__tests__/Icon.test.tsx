@@ -5,7 +5,11 @@ import { I18nManager, StyleSheet } from 'react-native';
 import { Icon } from '../Icon';
 import { Entypo, FontAwesome5, MaterialCommunityIcons } from '../__testUtils__/vectorIcons';
 
-jest.mock('@expo/vector-icons', () => require('../__testUtils__/vectorIcons'));
+jest.mock('@expo/vector-icons/FontAwesome5', () => require('../__testUtils__/vectorIcons').iconSetModule('FontAwesome5'));
+jest.mock('@expo/vector-icons/Entypo', () => require('../__testUtils__/vectorIcons').iconSetModule('Entypo'));
+jest.mock('@expo/vector-icons/MaterialCommunityIcons', () =>
+  require('../__testUtils__/vectorIcons').iconSetModule('MaterialCommunityIcons'),
+);
 
 afterEach(() => jest.restoreAllMocks());
 
