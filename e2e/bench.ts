@@ -1,10 +1,9 @@
 // Cold-start benchmark of the web build: how long from navigation to the first
 // screen with text (the sign-in screen), plus the sizes of the web and Android bundles.
-import { execFileSync } from 'node:child_process';
 import { readdirSync, statSync } from 'node:fs';
 import path from 'node:path';
 
-import { startStand, outDir, root } from './harness';
+import { exportApp, outDir, startStand } from './harness';
 
 const runs = Number(process.env.BENCH_RUNS ?? 7);
 const firstText = 'Loghează-te pentru a continua, sau';
@@ -42,10 +41,7 @@ async function main() {
   console.log(`cold start to sign-in screen over ${runs} runs: median ${median} ms, min ${times[0]} ms, max ${times[times.length - 1]} ms`);
 
   const androidDir = path.join(outDir, 'android');
-  execFileSync('npx', ['expo', 'export', '--platform', 'android', '--output-dir', androidDir], {
-    cwd: root,
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
+  exportApp('android', androidDir);
   const webJs = sizeOf(path.join(outDir, 'web', '_expo'), (f) => f.endsWith('.js'));
   const hbc = sizeOf(path.join(androidDir, '_expo'), (f) => f.endsWith('.hbc'));
   console.log(`web bundle: ${kb(webJs)}; android bundle (Hermes bytecode): ${kb(hbc)}`);

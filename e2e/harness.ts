@@ -5,7 +5,7 @@ import { existsSync, mkdirSync } from 'node:fs';
 import { createServer } from 'node:net';
 import path from 'node:path';
 
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type BrowserContext, type Page } from 'playwright-core';
 
 import { startServer } from '../server/src/app';
 
@@ -42,18 +42,29 @@ export function freePort(): Promise<number> {
   });
 }
 
-/** Exports the web build with its backend URL set to the given origin. */
-export function buildWeb(backendURL: string, dir: string): void {
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dir], {
+/**
+ * Exports the app for one platform. The bundler's cache does not notice a changed
+ * EXPO_PUBLIC_ variable, so these builds keep a cache of their own (under the system temp
+ * folder they are given) and start it empty: otherwise a build could reuse another one's
+ * backend URL, and the project's own builds could reuse a test port.
+ */
+export function exportApp(platform: 'web' | 'android', dir: string, env: Record<string, string> = {}): void {
+  const cacheRoot = path.join(outDir, 'tmp');
+  mkdirSync(cacheRoot, { recursive: true });
+  execFileSync('npx', ['expo', 'export', '--platform', platform, '--output-dir', dir, '--clear'], {
     cwd: root,
     stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, EXPO_PUBLIC_BACKEND_URL: backendURL, CI: '1' },
+    env: { ...process.env, ...env, CI: '1', TMPDIR: cacheRoot },
   });
+}
+
+/** Exports the web build with its backend URL set to the given origin. */
+export function buildWeb(backendURL: string, dir: string): void {
+  exportApp('web', dir, { EXPO_PUBLIC_BACKEND_URL: backendURL });
 }
 
 export type Stand = {
   url: string;
-  browser: Browser;
   close(): Promise<void>;
   /** A fresh browser context (empty storage) with a phone viewport, and its page. */
   newPage(opts?: { colorScheme?: 'light' | 'dark' }): Promise<{ context: BrowserContext; page: Page }>;
@@ -81,7 +92,6 @@ export async function startStand(): Promise<Stand> {
   mkdirSync(shotsDir, { recursive: true });
   return {
     url,
-    browser,
     async close() {
       await browser.close();
       await server.close();
