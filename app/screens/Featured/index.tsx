@@ -47,7 +47,12 @@ export default function Featured() {
         {t('feature_hunt')}
       </Text>
       {hunts.length > 0 ? (
-        <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.huntRow}>
+        <ScrollView
+          horizontal
+          showsHorizontalScrollIndicator={false}
+          style={styles.huntRow}
+          contentContainerStyle={styles.huntRowContent}
+        >
           {hunts.map((hunt) => (
             <HuntRow
               key={hunt.id}
@@ -84,6 +89,8 @@ const { width } = Dimensions.get('window');
 
 const styles = StyleSheet.create({
   heading: { marginBottom: 12 },
-  // The cards' own padding of 7.5 would indent the first one; the row gives it back.
-  huntRow: { marginHorizontal: -7.5, marginBottom: 8 },
+  // The row runs to the screen's edges (past the page's 5% side padding), while the first
+  // card still lines up with the headings: the cards carry a padding of 7.5 of their own.
+  huntRow: { marginHorizontal: -width * 0.05, marginBottom: 8 },
+  huntRowContent: { paddingHorizontal: width * 0.05 - 7.5 },
 });

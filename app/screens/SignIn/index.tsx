@@ -88,6 +88,7 @@ export default function SignIn() {
             </Text>
             <TextInput
               testID="sign-in-email"
+              accessibilityLabel={t('email_address')}
               value={email}
               onChangeText={setEmail}
               onFocus={() => setMarks((current) => ({ ...current, id: true }))}
@@ -105,6 +106,7 @@ export default function SignIn() {
             </Text>
             <TextInput
               testID="sign-in-password"
+              accessibilityLabel={t('password')}
               value={password}
               onChangeText={setPassword}
               onFocus={() => setMarks((current) => ({ ...current, password: true }))}
