@@ -30,22 +30,10 @@ export interface UserRecord {
  * The user as the request functions hand it on: `id` in place of `_id`, no password or
  * password-reset field, and the bearer `token` added.
  */
-export interface ClientUserRecord {
+export type ClientUserRecord = Omit<UserRecord, '_id' | 'readyToPlay'> & {
   id: string;
-  username: string;
-  firstName: string;
-  lastName: string;
-  photo: string | null;
-  admin: boolean;
-  email: string;
-  active: boolean;
-  points: number;
-  currentLobbyId: string | null;
-  /** Only from GET "/users/me". */
-  currentGameId?: string | null;
-  invites?: unknown;
   token: string | null;
-}
+};
 
 /** A checkpoint, held whole in the `checkpointId` of each checkpoint entry. */
 export interface CheckpointRecord {

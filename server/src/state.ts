@@ -42,6 +42,23 @@ function required(body: Record<string, unknown>, fields: string[]): Record<strin
   return out;
 }
 
+/** The hashed password and the empty play state of an account that has just been made. */
+function newAccount(password: string) {
+  const { hash, salt } = hashPassword(password);
+  return {
+    passwordHash: hash,
+    passwordSalt: salt,
+    currentLobbyId: null,
+    currentGameId: null,
+    readyToPlay: false,
+    lastPosition: null,
+    gameIds: [],
+    lastLobbyId: null,
+    lastGameId: null,
+    reset: null,
+  } satisfies Partial<User>;
+}
+
 function checkNewPassword(password: string, confirm: string): void {
   if (password.length < MIN_PASSWORD) throw new HttpError(400, `Password must have at least ${MIN_PASSWORD} characters`);
   if (password !== confirm) throw new HttpError(400, 'Passwords are not the same');
@@ -75,21 +92,7 @@ export class State {
   load(seed: Seed): void {
     for (const raw of seed.users) {
       const { password, ...rest } = raw;
-      const { hash, salt } = hashPassword(password);
-      this.users.set(rest.id, {
-        ...rest,
-        passwordHash: hash,
-        passwordSalt: salt,
-        currentLobbyId: null,
-        currentGameId: null,
-        readyToPlay: false,
-        lastPosition: null,
-        gameIds: [],
-        lastLobbyId: null,
-        lastGameId: null,
-        activationCode: null,
-        reset: null,
-      });
+      this.users.set(rest.id, { ...rest, ...newAccount(password), activationCode: null });
     }
     for (const checkpoint of seed.checkpoints) this.checkpoints.set(checkpoint.id, checkpoint);
     this.hunts.push(...seed.hunts);
@@ -250,7 +253,6 @@ export class State {
     const users = [...this.users.values()];
     if (users.some((u) => u.email === email)) throw new HttpError(400, 'This email is already registered');
     if (users.some((u) => u.username.toLowerCase() === input.username.toLowerCase())) throw new HttpError(400, 'This username is taken');
-    const { hash, salt } = hashPassword(password);
     const activationCode = newToken();
     const user: User = {
       id: newId(),
@@ -262,17 +264,8 @@ export class State {
       admin: false,
       active: false,
       points: 0,
-      passwordHash: hash,
-      passwordSalt: salt,
-      currentLobbyId: null,
-      currentGameId: null,
-      readyToPlay: false,
-      lastPosition: null,
-      gameIds: [],
-      lastLobbyId: null,
-      lastGameId: null,
+      ...newAccount(password),
       activationCode,
-      reset: null,
     };
     this.users.set(user.id, user);
     const url = `${activationBase}/users/activate/${activationCode}`;
