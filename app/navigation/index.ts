@@ -1,4 +1,3 @@
+// Only the root navigator: screens import `openRoute` and the route types from their own modules,
+// since this one draws the screens and importing it from them would make a cycle.
 export { Navigator } from './Navigator';
-export { navigationRef } from './navigationRef';
-export { openRoute, type RouteOpener } from './openRoute';
-export type { AppRouteName, AppRouteParams, MainStackParamList, RootStackParamList, TabParamList } from './types';

@@ -3,13 +3,11 @@ import React, { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
   Image,
-  Keyboard,
   KeyboardAvoidingView,
   Platform,
   ScrollView,
   StyleSheet,
   TouchableOpacity,
-  TouchableWithoutFeedback,
   View,
 } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
@@ -71,72 +69,71 @@ export default function SignIn() {
         behavior={Platform.OS === 'android' ? 'height' : 'padding'}
         keyboardVerticalOffset={Platform.OS === 'android' ? 20 : 0}
       >
-        <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
-          <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-            <Image source={logo} style={styles.logo} resizeMode="contain" />
-            <View style={styles.intro}>
-              <Text body1>{t('sign_in_title')}</Text>
-              <TouchableOpacity onPress={() => openRoute(navigation, 'SignUp')} accessibilityRole="link">
-                <Text body1 semibold primaryColor style={styles.link}>
-                  {t('sign_in_signup')}
-                </Text>
-              </TouchableOpacity>
-            </View>
-
-            <Text body2 semibold style={styles.label}>
-              {`${t('email_address')}:`}
-            </Text>
-            <TextInput
-              testID="sign-in-email"
-              accessibilityLabel={t('email_address')}
-              value={email}
-              onChangeText={setEmail}
-              onFocus={() => setMarks((current) => ({ ...current, id: true }))}
-              success={marks.id}
-              keyboardType="email-address"
-              autoCapitalize="none"
-              autoCorrect={false}
-              autoComplete="email"
-              textContentType="emailAddress"
-              inputMode="email"
-            />
-
-            <Text body2 semibold style={styles.label}>
-              {`${t('password')}:`}
-            </Text>
-            <TextInput
-              testID="sign-in-password"
-              accessibilityLabel={t('password')}
-              value={password}
-              onChangeText={setPassword}
-              onFocus={() => setMarks((current) => ({ ...current, password: true }))}
-              success={marks.password}
-              secureTextEntry={hidden}
-              autoCapitalize="none"
-              autoCorrect={false}
-              textContentType="password"
-              icon={
-                <TouchableOpacity
-                  testID="sign-in-eye"
-                  onPress={() => setHidden((current) => !current)}
-                  hitSlop={12}
-                  accessibilityRole="button"
-                >
-                  <Icon name={hidden ? 'eye-slash' : 'eye'} size={12} color={colors.primary} />
-                </TouchableOpacity>
-              }
-            />
-            <TouchableOpacity style={styles.forgot} onPress={() => openRoute(navigation, 'ResetPassword')} accessibilityRole="link">
-              <Text body2 primaryColor style={styles.link}>
-                {t('forgot_your_password')}
+        {/* A tap that no control takes dismisses the keyboard; the controls still get their taps. */}
+        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+          <Image source={logo} style={styles.logo} resizeMode="contain" />
+          <View style={styles.intro}>
+            <Text body1>{t('sign_in_title')}</Text>
+            <TouchableOpacity onPress={() => openRoute(navigation, 'SignUp')} accessibilityRole="link">
+              <Text body1 semibold primaryColor style={styles.link}>
+                {t('sign_in_signup')}
               </Text>
             </TouchableOpacity>
+          </View>
 
-            <Button full loading={busy} onPress={onSignIn} style={styles.button} testID="sign-in-button">
-              {t('sign_in')}
-            </Button>
-          </ScrollView>
-        </TouchableWithoutFeedback>
+          <Text body2 semibold style={styles.label}>
+            {`${t('email_address')}:`}
+          </Text>
+          <TextInput
+            testID="sign-in-email"
+            accessibilityLabel={t('email_address')}
+            value={email}
+            onChangeText={setEmail}
+            onFocus={() => setMarks((current) => ({ ...current, id: true }))}
+            success={marks.id}
+            keyboardType="email-address"
+            autoCapitalize="none"
+            autoCorrect={false}
+            autoComplete="email"
+            textContentType="emailAddress"
+            inputMode="email"
+          />
+
+          <Text body2 semibold style={styles.label}>
+            {`${t('password')}:`}
+          </Text>
+          <TextInput
+            testID="sign-in-password"
+            accessibilityLabel={t('password')}
+            value={password}
+            onChangeText={setPassword}
+            onFocus={() => setMarks((current) => ({ ...current, password: true }))}
+            success={marks.password}
+            secureTextEntry={hidden}
+            autoCapitalize="none"
+            autoCorrect={false}
+            textContentType="password"
+            icon={
+              <TouchableOpacity
+                testID="sign-in-eye"
+                onPress={() => setHidden((current) => !current)}
+                hitSlop={12}
+                accessibilityRole="button"
+              >
+                <Icon name={hidden ? 'eye-slash' : 'eye'} size={12} color={colors.primary} />
+              </TouchableOpacity>
+            }
+          />
+          <TouchableOpacity style={styles.forgot} onPress={() => openRoute(navigation, 'ResetPassword')} accessibilityRole="link">
+            <Text body2 primaryColor style={styles.link}>
+              {t('forgot_your_password')}
+            </Text>
+          </TouchableOpacity>
+
+          <Button full loading={busy} onPress={onSignIn} style={styles.button} testID="sign-in-button">
+            {t('sign_in')}
+          </Button>
+        </ScrollView>
       </KeyboardAvoidingView>
     </SafeAreaView>
   );

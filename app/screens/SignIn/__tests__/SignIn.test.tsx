@@ -1,12 +1,13 @@
 import { NavigationContainer, useRoute } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 import { ActivityIndicator, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 import { Provider } from 'react-redux';
 
+import { Icon } from '../../../components';
 import { BaseColor } from '../../../config';
 import { startTranslations } from '../../../lang';
 import { authActions, makeStore } from '../../../store';
@@ -132,13 +133,17 @@ describe('SignIn', () => {
     await waitFor(() => expect(server.calls()).toEqual(['POST /users/login', 'POST /users/login']));
   });
 
-  test('the eye shows and hides the password', async () => {
+  test('the eye shows and hides the password, its glyph following', async () => {
     await renderSignIn();
+    const eye = () => within(screen.getByTestId('sign-in-eye')).UNSAFE_getByType(Icon).props;
     expect(password().props.secureTextEntry).toBe(true);
+    expect(eye()).toMatchObject({ name: 'eye-slash', size: 12, color: PRIMARY });
     fireEvent.press(screen.getByTestId('sign-in-eye'));
     expect(password().props.secureTextEntry).toBe(false);
+    expect(eye().name).toBe('eye');
     fireEvent.press(screen.getByTestId('sign-in-eye'));
     expect(password().props.secureTextEntry).toBe(true);
+    expect(eye().name).toBe('eye-slash');
   });
 
   test.each([
