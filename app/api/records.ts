@@ -146,44 +146,7 @@ export interface ErrorReply {
   message?: string;
 }
 
-// Success replies, as the server sends them.
-
-/** POST "/users/login" and PATCH "/users/updateMe". */
-export interface UserReply {
-  token: string;
-  data: { user: UserRecord };
-}
-
-/** GET "/users/me". */
-export interface MeReply {
-  data: UserRecord;
-}
-
-/** POST "/users/signup". */
-export interface SignUpReply {
-  /** The account's activation link; never logged. */
-  url: string;
-}
-
-/** GET "/hunts". */
-export interface HuntsReply {
-  data: { hunts: HuntRecord[] };
-}
-
-/** GET "/hunts/" followed by a hunt id. */
-export interface HuntReply {
-  data: { hunt: HuntRecord };
-}
-
-/** GET "/tours". */
-export interface ToursReply {
-  data: { tours: TourRecord[] };
-}
-
-/** POST "/lobbies" and GET "/lobbies/" followed by a lobby id. */
-export interface LobbyReply {
-  data: { lobby: LobbyRecord };
-}
+// Success replies whose payload stands at the top level, as the request functions hand them on.
 
 /** POST "/explorations" and POST "/explorations/resume/" followed by an id. */
 export interface ExplorationReply {

@@ -12,15 +12,6 @@ export interface Mail {
   secret: string;
 }
 
-export interface SignUpInput {
-  firstName: string;
-  lastName: string;
-  username: string;
-  email: string;
-  password: string;
-  passwordConfirm: string;
-}
-
 const DIFFICULTIES = ['easy', 'medium', 'hard'] as const;
 const TICKET_TYPES = ['bug', 'problem', 'suggestion'] as const;
 const MIN_PASSWORD = 8;
