@@ -63,8 +63,16 @@ export default function ToursDetails() {
 
   if (!tour) {
     return (
-      <SafeAreaView style={[styles.safe, styles.centred]} edges={['top']}>
-        <Text body1>{t('toursDetails.loading')}</Text>
+      // A tour that is not (or no longer) in the stored list: keep a way back.
+      <SafeAreaView style={styles.safe} edges={['top']}>
+        <Header
+          title=""
+          renderLeft={() => <Icon name="arrow-left" solid size={20} color={colors.blackWhite} enableRTL />}
+          onPressLeft={() => navigation.goBack()}
+        />
+        <View style={styles.centred}>
+          <Text body1>{t('toursDetails.loading')}</Text>
+        </View>
       </SafeAreaView>
     );
   }
@@ -179,7 +187,7 @@ export default function ToursDetails() {
 
 const styles = StyleSheet.create({
   safe: { flex: 1, backgroundColor: 'transparent' },
-  centred: { alignItems: 'center', justifyContent: 'center' },
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   cover: { height: 280, width: '100%' },
   header: { height: 60, backgroundColor: 'rgba(0, 0, 0, 0.48)' },
   headerTitle: { color: BaseColor.whiteColor, fontWeight: 'bold' },

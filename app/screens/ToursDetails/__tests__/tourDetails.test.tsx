@@ -41,10 +41,12 @@ test('names the sponsor only when the tour has one', async () => {
   expect(screen.getByText('Primăria')).toBeTruthy();
 });
 
-test('a tour that the stored list lacks shows only the loading text', async () => {
+test('a tour that the stored list lacks shows only the loading text, with a way back', async () => {
   await showTour({}, 'missing');
   expect(screen.getByText('Se încarcă!')).toBeTruthy();
   expect(screen.queryByText('Pornește Turul')).toBeNull();
+  expect(screen.getByTestId('header-left')).toBeTruthy();
+  expect(screen.queryByText('Title')).toBeNull();
 });
 
 test('the start opens the exploration with the whole reply and the tour facts', async () => {
