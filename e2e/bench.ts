@@ -3,7 +3,7 @@
 import { readdirSync, statSync } from 'node:fs';
 import path from 'node:path';
 
-import { exportApp, outDir, startStand } from './harness';
+import { dropSharedBuild, exportApp, outDir, startStand } from './harness';
 
 const runs = Number(process.env.BENCH_RUNS ?? 7);
 const firstText = 'Loghează-te pentru a continua, sau';
@@ -21,6 +21,8 @@ function sizeOf(dir: string, pick: (file: string) => boolean): number {
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
 
 async function main() {
+  // Always measure a build of the code as it stands now.
+  dropSharedBuild();
   const stand = await startStand();
   const times: number[] = [];
   try {

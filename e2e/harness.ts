@@ -1,13 +1,13 @@
 // Shared set-up of the browser journeys: a web export pointed at a fresh stand-in
 // server on a free port, and Debian's Chromium driven by playwright-core.
 import { execFileSync } from 'node:child_process';
-import { existsSync, mkdirSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import path from 'node:path';
 
-import { chromium, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
-import { startServer } from '../server/src/app';
+import { startServer, type RunningServer, type StartOptions } from '../server/src/app';
 
 export const root = path.resolve(__dirname, '..');
 export const outDir = path.join(root, 'e2e', 'out');
@@ -65,19 +65,49 @@ export function buildWeb(backendURL: string, dir: string): void {
 
 export type Stand = {
   url: string;
+  port: number;
+  /** The stand-in server now serving the build; replaced by `restart`. */
+  server: RunningServer;
   close(): Promise<void>;
+  /** Stops the server and starts a new one on the same port (same settings unless given). */
+  restart(options?: StandServerOptions): Promise<void>;
   /** A fresh browser context (empty storage) with a phone viewport, and its page. */
-  newPage(opts?: { colorScheme?: 'light' | 'dark' }): Promise<{ context: BrowserContext; page: Page }>;
+  newPage(opts?: {
+    colorScheme?: 'light' | 'dark';
+    geolocation?: { latitude: number; longitude: number };
+  }): Promise<{ context: BrowserContext; page: Page }>;
 };
 
-/** Builds the web app once for a free port, then serves it with the stand-in server. */
-export async function startStand(): Promise<Stand> {
+/** What a journey file may choose of its stand-in server. */
+export type StandServerOptions = Omit<StartOptions, 'port' | 'host' | 'staticDir'>;
+
+const webDir = path.join(outDir, 'web');
+const buildStamp = path.join(outDir, 'web-build.json');
+
+/**
+ * The web build every journey file shares: made once per run (`e2e/build.ts` before the
+ * files, or the first file that finds none) for a port chosen then, on which each file in
+ * turn serves it. The files run one after another, so the port is free again for the next.
+ */
+export async function sharedBuild(): Promise<{ port: number; url: string }> {
+  if (existsSync(buildStamp) && existsSync(path.join(webDir, 'index.html'))) {
+    const { port } = JSON.parse(readFileSync(buildStamp, 'utf8')) as { port: number };
+    return { port, url: `http://127.0.0.1:${port}` };
+  }
   const port = await freePort();
   const url = `http://127.0.0.1:${port}`;
-  const webDir = path.join(outDir, 'web');
   buildWeb(url, webDir);
-  const server = await startServer({ port, host: '127.0.0.1', staticDir: webDir });
-  const browser = await chromium.launch({
+  writeFileSync(buildStamp, JSON.stringify({ port }));
+  return { port, url };
+}
+
+/** Forgets the shared build, so the next `sharedBuild` makes a new one. */
+export function dropSharedBuild(): void {
+  rmSync(buildStamp, { force: true });
+}
+
+export function launchBrowser(): Promise<Browser> {
+  return chromium.launch({
     executablePath: findChromium(),
     headless: true,
     args: [
@@ -89,12 +119,29 @@ export async function startStand(): Promise<Stand> {
       '--disable-sync',
     ],
   });
+}
+
+/** Serves the shared web build with a fresh stand-in server, and opens Chromium. */
+export async function startStand(options: StandServerOptions = {}): Promise<Stand> {
+  const { port, url } = await sharedBuild();
+  const serve = (opts: StandServerOptions) => startServer({ ...opts, port, host: '127.0.0.1', staticDir: webDir });
+  let serverOptions = options;
+  let server = await serve(serverOptions);
+  const browser = await launchBrowser();
   mkdirSync(shotsDir, { recursive: true });
-  return {
+  const stand: Stand = {
     url,
+    port,
+    server,
     async close() {
       await browser.close();
-      await server.close();
+      await stand.server.close();
+    },
+    async restart(next) {
+      await stand.server.close();
+      if (next) serverOptions = next;
+      server = await serve(serverOptions);
+      stand.server = server;
     },
     async newPage(opts = {}) {
       const context = await browser.newContext({
@@ -103,11 +150,13 @@ export async function startStand(): Promise<Stand> {
         isMobile: true,
         hasTouch: true,
         colorScheme: opts.colorScheme ?? 'light',
+        ...(opts.geolocation ? { geolocation: { ...opts.geolocation, accuracy: 5 }, permissions: ['geolocation'] } : {}),
       });
       const page = await context.newPage();
       return { context, page };
     },
   };
+  return stand;
 }
 
 export async function shot(page: Page, name: string): Promise<void> {
