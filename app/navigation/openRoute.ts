@@ -118,7 +118,7 @@ export function openRoute<Name extends AppRouteName>(
   // route key must not travel with them: a stack would count from that entry instead of its top.
   const send = (action: NavigationAction, target: string) => navigation.dispatch({ ...action, source: undefined, target });
 
-  const { navigator, enclosing } = taker;
+  const { navigator } = taker;
   if (navigator.type === 'tab') {
     send(TabActions.jumpTo(name, params), navigator.key);
   } else if (navigator.routes.some((route) => route.name === name)) {
