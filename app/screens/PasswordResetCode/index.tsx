@@ -41,7 +41,10 @@ export default function PasswordResetCode() {
     });
     if (reply.ok) {
       showOutcome(true, t('passwordResetCode.error_success'));
-      later(() => openRoute(navigation, 'SignIn'), 3000);
+      later(() => {
+        unlock();
+        openRoute(navigation, 'SignIn');
+      }, 3000);
     } else {
       showOutcome(false, t('passwordResetCode.error_wentWrong'));
       unlock();
