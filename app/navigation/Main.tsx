@@ -3,7 +3,9 @@ import React from 'react';
 import { useSelector } from 'react-redux';
 
 import ChangePassword from '../screens/ChangePassword';
+import DeleteAccount from '../screens/DeleteAccount';
 import PasswordResetCode from '../screens/PasswordResetCode';
+import ProfileEdit from '../screens/ProfileEdit';
 import SignIn from '../screens/SignIn';
 import ToursDetails from '../screens/ToursDetails';
 import { userSelect } from '../store';
@@ -27,8 +29,10 @@ export function Main() {
   return (
     <Stack.Navigator initialRouteName="BottomTabNavigator" screenOptions={{ headerShown: false }}>
       <Stack.Screen name="BottomTabNavigator" component={MainHome} />
+      <Stack.Screen name="DeleteAccount" component={DeleteAccount} />
       <Stack.Screen name="ChangePassword" component={ChangePassword} />
       <Stack.Screen name="PasswordResetCode" component={PasswordResetCode} />
+      <Stack.Screen name="ProfileEdit" component={ProfileEdit} />
       <Stack.Screen name="ToursDetails" component={ToursDetails} />
       <Stack.Screen name="SignIn" component={SignIn} />
     </Stack.Navigator>
