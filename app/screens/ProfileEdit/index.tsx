@@ -104,7 +104,7 @@ export default function ProfileEdit() {
       return;
     }
     const pick = lastPick.current;
-    const reply = await uploadImage(form);
+    const reply = await uploadImage(form, token);
     if (!reply.ok) {
       showOutcome(false, t(reply.status === 0 ? 'profileEdit.error_upload_image' : 'profileEdit.fail_upload_image'));
       return;

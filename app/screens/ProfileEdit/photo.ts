@@ -74,6 +74,6 @@ export async function createFormData(photo: PickedPhoto): Promise<FormData> {
 }
 
 /** Sends the form; the HTTP client sets the multipart type with its boundary itself. */
-export function uploadImage(form: FormData): Promise<ApiReply> {
-  return request('POST', '/users/uploadUserPhoto', { form });
+export function uploadImage(form: FormData, token: string | null): Promise<ApiReply> {
+  return request('POST', '/users/uploadUserPhoto', { form, token });
 }
