@@ -1,11 +1,12 @@
-import { ApiFacade, request, RequestError } from '..';
+import { ApiFacade, connectSession, request, RequestError } from '..';
 import type { ApiResult } from '../records';
-import { buildUserModel } from '../../models';
+import { buildUserModel, type UserModel } from '../../models';
 
 const mockState: { auth: { user: Record<string, unknown> } } = {
   auth: { user: { photo: '', token: 'stored-token' } },
 };
-jest.mock('../../store', () => ({ store: { getState: () => mockState } }));
+// No store here: the request layer reads whatever session it is handed.
+connectSession(() => mockState.auth.user as unknown as UserModel);
 
 const BASE = 'http://127.0.0.1:8080';
 const fetchMock = jest.fn();

@@ -4,7 +4,7 @@ import { Dimensions, Platform, Share, StyleSheet, TouchableOpacity } from 'react
 
 import { BaseColor, useTheme } from '../../config';
 import { webSiteLink } from '../../config/setting';
-import { showAlert, Text } from '..';
+import { showAlert, Text } from '../controls';
 
 export { useShareButton } from './useShareButton';
 
