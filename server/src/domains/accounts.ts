@@ -1,5 +1,5 @@
 import { HttpError } from '../errors';
-import { type Body, text, required } from '../input';
+import { type Body, text, required } from '../fields';
 import { digest, hashPassword, newId, newResetCode, newToken, passwordMatches, sameDigest } from '../secrets';
 import type { ServerSettings } from '../settings';
 import type { Store } from '../store';
@@ -98,7 +98,7 @@ export class Accounts {
 
   private issueToken(user: User): string {
     const token = newToken();
-    this.store.tokens.insert({ id: digest(token), userId: user.id, createdAt: Date.now() });
+    this.store.tokens.insert({ id: digest(token), userId: user.id, createdAt: this.settings.clock() });
     return token;
   }
 
@@ -210,7 +210,7 @@ export class Accounts {
     if (!user) return;
     const code = newResetCode();
     this.store.resetCodes.deleteWhere({ userId: user.id });
-    this.store.resetCodes.insert({ id: newId(), userId: user.id, codeHash: digest(code), expiresAt: Date.now() + this.settings.resetCodeMinutes * 60_000, attemptsLeft: this.settings.resetCodeAttempts });
+    this.store.resetCodes.insert({ id: newId(), userId: user.id, codeHash: digest(code), expiresAt: this.settings.clock() + this.settings.resetCodeMinutes * 60_000, attemptsLeft: this.settings.resetCodeAttempts });
     this.sendMail({ to: email, subject: 'reset', secret: code });
   }
 
@@ -220,7 +220,7 @@ export class Accounts {
     const user = email ? this.userByEmail(email) : undefined;
     const reset = user && this.store.resetCodes.first({ userId: user.id });
     const invalid = new HttpError(400, 'Code is invalid or has expired');
-    if (!user || !reset || reset.expiresAt < Date.now()) throw invalid;
+    if (!user || !reset || reset.expiresAt < this.settings.clock()) throw invalid;
     if (!sameDigest(digest(code), reset.codeHash)) {
       reset.attemptsLeft -= 1;
       if (reset.attemptsLeft <= 0) this.store.resetCodes.delete(reset.id);
