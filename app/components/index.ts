@@ -1,7 +1,7 @@
 // The kit of shared controls: the one import point of every screen, sheet and card.
 export { Button, type ButtonProps } from './Button';
 export { Header, type HeaderProps } from './Header';
-export { Icon, type IconProps } from './Icon';
+export { Icon, type FontAwesomeName, type IconProps } from './Icon';
 export { Image, type ImageProps } from './Image';
 export { InfoTile, InfoTileRow, type InfoTileProps } from './InfoTile';
 export { Loader, type LoaderProps } from './Loader';
