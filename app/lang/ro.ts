@@ -107,6 +107,7 @@ export const translationRo = {
   theme: 'Temă',
   pick_your_destication: 'Picking your travel destinations',
   not_have_account: 'Nu ai cont? Înregistrează-te',
+  retry: 'Încearcă din nou',
   // Only in Romanian: English falls back to this text.
   invalid_login_msg: 'Numele de utilizator sau parola nu sunt corecte.',
   SignIn: {
@@ -228,6 +229,7 @@ export const translationRo = {
   },
   facebookShare: {
     message: 'Ai încercat noua aplicație de Vellicor? Mai multe detalii găsești aici:',
+    no_share_sheet: 'Browserul acesta nu poate deschide fereastra de partajare. Trimite-le prietenilor adresa:',
   },
   tourRow: {
     begin: 'Începe',

@@ -406,6 +406,21 @@ describe('conventions', () => {
     await expect(ApiFacade.fetchLogin({ username: 'ana', password: 'x' })).resolves.toEqual({ success: false });
   });
 
+  test.each([
+    ['an empty record', {}],
+    ['a record without an id', { username: 'ana', firstName: 'Ana' }],
+    ['a list', [serverUser]],
+    ['null', null],
+  ])('a success status whose user is %s is no user', async (_label, user) => {
+    serve(replyWith(200, { data: user }));
+    await expect(ApiFacade.onGetCurrentUserInfo('t')).resolves.toEqual({ success: false });
+    serve(replyWith(200, { token: 'new-token', data: { user } }));
+    await expect(ApiFacade.fetchLogin({ username: 'ana', password: 'x' })).resolves.toEqual({ success: false });
+    await expect(ApiFacade.updateProfile({ firstName: 'A', lastName: 'B', email: 'e', token: 't' })).resolves.toEqual({
+      success: false,
+    });
+  });
+
   test('fetchLobby logs "finalizare lobby" with the elapsed milliseconds, after a refusal too', async () => {
     serve(replyWith(404, { message: 'No lobby' }));
     await expect(ApiFacade.fetchLobby({ lobbyId: 'nope', token: 't' })).resolves.toEqual({ success: false });

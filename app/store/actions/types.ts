@@ -66,6 +66,8 @@ export type GetCurrentUserInfoAction = {
   params: string | null;
   /** Gets the user record itself (with `currentLobbyId` and `currentGameId`), not the result. */
   callback: Callback<ClientUserRecord | FailureText>;
+  /** Told when the server gave no user: a refused or unanswered request, or a reply without one. */
+  onFailure?: () => void;
 };
 
 // Display choices
