@@ -1,6 +1,6 @@
-import { NavigationContainer, useNavigation, useRoute } from '@react-navigation/native';
+import { createNavigationContainerRef, NavigationContainer, useNavigation, useRoute } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { render, waitFor } from '@testing-library/react-native';
+import { act, render, waitFor } from '@testing-library/react-native';
 import React, { type ComponentType } from 'react';
 import { Pressable, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -74,8 +74,10 @@ export async function renderScreen(name: string, Screen: ComponentType, options:
   store.dispatch(user ? { type: LOGIN_SUCCESS, user } : { type: LOGOUT });
   if (options.tours) store.dispatch({ type: SAVE_TOURS, list: options.tours });
 
+  const navigation = createNavigationContainerRef<Record<string, object | undefined>>();
   const tree = (
     <NavigationContainer
+      ref={navigation}
       initialState={options.under ? { index: 1, routes: [{ name: options.under }, { name, params: options.params }] } : undefined}
     >
       <Stack.Navigator screenOptions={{ headerShown: false }}>
@@ -93,11 +95,20 @@ export async function renderScreen(name: string, Screen: ComponentType, options:
       </SafeAreaProvider>
     </Provider>,
   );
-  return { ...screen, store };
+  return { ...screen, store, navigation };
 }
 
 /** The route that a stand-in shows, with its parameters, once one has opened. */
 export async function openedRoute(screen: { findByTestId: (id: string) => Promise<{ props: { children?: unknown } }> }) {
   const standIn = await screen.findByTestId('stand-in');
   return String(standIn.props.children);
+}
+
+type Navigation = ReturnType<typeof createNavigationContainerRef<Record<string, object | undefined>>>;
+
+/** Opens another screen over the one under test and comes back to it, which focuses it again. */
+export async function leaveAndComeBack(navigation: Navigation, screen: { findByTestId: (id: string) => Promise<unknown> }) {
+  act(() => navigation.navigate('Setting'));
+  await screen.findByTestId('stand-in');
+  act(() => navigation.goBack());
 }
