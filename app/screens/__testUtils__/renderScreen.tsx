@@ -56,6 +56,8 @@ interface Options {
   socket?: boolean;
   /** A stand-in route below the screen, so that going back has somewhere to go. */
   under?: string;
+  /** Runs on the store before the screen first draws. */
+  before?: (store: ReturnType<typeof makeStore>['store']) => void;
 }
 
 const Stack = createStackNavigator();
@@ -73,6 +75,7 @@ export async function renderScreen(name: string, Screen: ComponentType, options:
   // Nobody signed in: a sign-in restored from the storage that the tests share is dropped.
   store.dispatch(user ? { type: LOGIN_SUCCESS, user } : { type: LOGOUT });
   if (options.tours) store.dispatch({ type: SAVE_TOURS, list: options.tours });
+  options.before?.(store);
 
   const navigation = createNavigationContainerRef<Record<string, object | undefined>>();
   const tree = (
