@@ -2,11 +2,13 @@ import { createStackNavigator } from '@react-navigation/stack';
 import React from 'react';
 import { useSelector } from 'react-redux';
 
+import AboutUs from '../screens/AboutUs';
 import ChangeLanguage from '../screens/ChangeLanguage';
 import ChangePassword from '../screens/ChangePassword';
 import DeleteAccount from '../screens/DeleteAccount';
 import PasswordResetCode from '../screens/PasswordResetCode';
 import ProfileEdit from '../screens/ProfileEdit';
+import Report from '../screens/Report';
 import Setting from '../screens/Setting';
 import SignIn from '../screens/SignIn';
 import ThemeSetting from '../screens/ThemeSetting';
@@ -39,7 +41,9 @@ export function Main() {
       <Stack.Screen name="PasswordResetCode" component={PasswordResetCode} />
       <Stack.Screen name="ProfileEdit" component={ProfileEdit} />
       <Stack.Screen name="ChangeLanguage" component={ChangeLanguage} />
+      <Stack.Screen name="AboutUs" component={AboutUs} />
       <Stack.Screen name="ToursDetails" component={ToursDetails} />
+      <Stack.Screen name="Report" component={Report} />
       <Stack.Screen name="SignIn" component={SignIn} />
     </Stack.Navigator>
   );

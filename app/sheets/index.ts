@@ -4,6 +4,7 @@ import { registerSheet, SheetManager, type SheetDefinition } from 'react-native-
 import { LobbyActions } from './LobbyActions';
 import type { LobbyActionsPayload, LobbySafetyPayload } from './lobbyPayloads';
 import { LobbySafetyTips } from './LobbySafetyTips';
+import { ReportSheet } from './ReportSheet';
 
 // The bottom sheets' ids, in the order they are registered.
 export const HUNT_ACTIONS_SHEET = 'hunt-actions-sheet';
@@ -36,6 +37,7 @@ declare module 'react-native-actions-sheet' {
  * A sheet is drawn with the props {`sheetId`, `payload`}.
  */
 const sheets: readonly (readonly [SheetId, ElementType])[] = [
+  [REPORT_SHEET, ReportSheet],
   [LOBBY_ACTIONS_SHEET, LobbyActions],
   [LOBBY_SAFETY_SHEET, LobbySafetyTips],
 ];
