@@ -3,9 +3,11 @@ import React from 'react';
 import { useSelector } from 'react-redux';
 
 import AboutUs from '../screens/AboutUs';
+import Badges from '../screens/Badges';
 import ChangeLanguage from '../screens/ChangeLanguage';
 import ChangePassword from '../screens/ChangePassword';
 import DeleteAccount from '../screens/DeleteAccount';
+import Feedback from '../screens/Feedback';
 import PasswordResetCode from '../screens/PasswordResetCode';
 import ProfileEdit from '../screens/ProfileEdit';
 import Report from '../screens/Report';
@@ -13,6 +15,7 @@ import Setting from '../screens/Setting';
 import SignIn from '../screens/SignIn';
 import ThemeSetting from '../screens/ThemeSetting';
 import ToursDetails from '../screens/ToursDetails';
+import Walkthrough from '../screens/Walkthrough';
 import { userSelect } from '../store';
 import { BottomTabNavigator } from './BottomTabNavigator';
 import type { MainStackParamList } from './types';
@@ -36,13 +39,16 @@ export function Main() {
       <Stack.Screen name="BottomTabNavigator" component={MainHome} />
       <Stack.Screen name="ThemeSetting" component={ThemeSetting} />
       <Stack.Screen name="Setting" component={Setting} />
+      <Stack.Screen name="Walkthrough" component={Walkthrough} />
       <Stack.Screen name="DeleteAccount" component={DeleteAccount} />
+      <Stack.Screen name="Feedback" component={Feedback} />
       <Stack.Screen name="ChangePassword" component={ChangePassword} />
       <Stack.Screen name="PasswordResetCode" component={PasswordResetCode} />
       <Stack.Screen name="ProfileEdit" component={ProfileEdit} />
       <Stack.Screen name="ChangeLanguage" component={ChangeLanguage} />
       <Stack.Screen name="AboutUs" component={AboutUs} />
       <Stack.Screen name="ToursDetails" component={ToursDetails} />
+      <Stack.Screen name="Badges" component={Badges} />
       <Stack.Screen name="Report" component={Report} />
       <Stack.Screen name="SignIn" component={SignIn} />
     </Stack.Navigator>
