@@ -7,7 +7,17 @@ import type { User } from './types';
 import { checkpointRecord, explorationRecord, gameRecord, huntRecord, inviteRecord, lobbyRecord, meRecord, tourRecord, userRecord } from './views';
 
 type Body = Record<string, unknown>;
-type Handler = (user: User, req: Request, res: Response) => unknown;
+
+/** A reply with another status than 200. */
+class Status {
+  constructor(
+    readonly code: number,
+    readonly payload: Body,
+  ) {}
+}
+const created = (payload: Body) => new Status(201, payload);
+
+type Handler = (user: User, req: Request) => Body | Status | void;
 
 /** The first path segments that belong to the API (the rest of GET paths go to the web app). */
 export const API_PREFIXES = ['users', 'hunts', 'tours', 'lobbies', 'games', 'explorations', 'tips', 'tickets', 'checkpoints'];
@@ -33,40 +43,62 @@ export function apiRouter(state: State): Router {
   const router = Router({ caseSensitive: true });
   router.use(express.json({ limit: '100kb' }));
 
-  /** Runs the handler for the bearer's user; a missing or unknown token is refused before anything else. */
-  const authed =
-    (handler: Handler) =>
-    async (req: Request, res: Response): Promise<void> => {
-      const user = state.accounts.userForToken(bearer(req));
-      if (!user) throw new HttpError(401, INVALID_TOKEN);
-      const result = await handler(user, req, res);
-      if (!res.headersSent) ok(res, (result ?? {}) as Body);
-    };
+  /** The reply goes out only once the request's changes are stored, so success is never claimed for lost work. */
+  const send = (res: Response, result: Body | Status | void) => {
+    if (result instanceof Status) ok(res, result.payload, result.code);
+    else ok(res, result ?? {});
+  };
+
+  /** A request open to anyone, as one unit of work. */
+  const open = (handler: (req: Request) => Body | Status | void) => (req: Request, res: Response) => send(res, state.run(() => handler(req)));
+
+  /** Runs the handler for the bearer's user, in the same unit; a missing or unknown token is refused before anything else. */
+  const authed = (handler: Handler) => (req: Request, res: Response) =>
+    send(
+      res,
+      state.run(() => {
+        const user = state.accounts.userForToken(bearer(req));
+        if (!user) throw new HttpError(401, INVALID_TOKEN);
+        return handler(user, req);
+      }),
+    );
 
   // ---- accounts ----
-  router.post('/users/signup', (req, res) => {
-    const url = state.accounts.signUp(bodyOf(req), state.settings.publicUrl ?? `${req.protocol}://${req.get('host')}`);
-    ok(res, { message: 'Account created; check your e-mail to activate it', url }, 201);
-  });
+  router.post(
+    '/users/signup',
+    open((req) => {
+      const url = state.accounts.signUp(bodyOf(req), state.settings.publicUrl ?? `${req.protocol}://${req.get('host')}`);
+      return created({ message: 'Account created; check your e-mail to activate it', url });
+    }),
+  );
   router.get('/users/activate/:code', (req, res) => {
-    const activated = state.accounts.activate(param(req, 'code'));
+    const activated = state.run(() => state.accounts.activate(param(req, 'code')));
     res
       .status(activated ? 200 : 404)
       .type('html')
       .send(`<!doctype html><meta name="viewport" content="width=device-width"><title>Vellicor</title><p style="font:18px sans-serif;padding:24px">${activated ? 'Contul a fost activat. Te poți autentifica în aplicație.' : 'Link de activare invalid sau folosit deja.'}</p>`);
   });
-  router.post('/users/login', (req, res) => {
-    const { user, token } = state.accounts.login(bodyOf(req));
-    ok(res, { token, data: { user: userRecord(user) } });
-  });
-  router.post('/users/forgotPassword', (req, res) => {
-    state.accounts.forgotPassword(bodyOf(req));
-    ok(res, { message: 'If the address is registered, a code is on its way' });
-  });
-  router.post('/users/resetPassword', (req, res) => {
-    state.accounts.resetPassword(bodyOf(req));
-    ok(res, { message: 'Password changed' });
-  });
+  router.post(
+    '/users/login',
+    open((req) => {
+      const { user, token } = state.accounts.login(bodyOf(req));
+      return { token, data: { user: userRecord(user) } };
+    }),
+  );
+  router.post(
+    '/users/forgotPassword',
+    open((req) => {
+      state.accounts.forgotPassword(bodyOf(req));
+      return { message: 'If the address is registered, a code is on its way' };
+    }),
+  );
+  router.post(
+    '/users/resetPassword',
+    open((req) => {
+      state.accounts.resetPassword(bodyOf(req));
+      return { message: 'Password changed' };
+    }),
+  );
   router.get('/users/me', authed((user) => ({ data: meRecord(state, user) })));
   router.patch(
     '/users/updateMe',
@@ -140,11 +172,11 @@ export function apiRouter(state: State): Router {
       return { data: state.catalogue.tips(kind).map(({ iconURL, title }) => ({ iconURL, title })) };
     }),
   );
-  router.post('/tickets', authed((user, req, res) => ok(res, { data: { ticket: state.tickets.addTicket(user, bodyOf(req)) } }, 201)));
+  router.post('/tickets', authed((user, req) => created({ data: { ticket: state.tickets.addTicket(user, bodyOf(req)) } })));
 
   // ---- lobbies ----
   const lobbyReply = (lobby: Parameters<typeof lobbyRecord>[1]) => ({ data: { lobby: lobbyRecord(state, lobby) } });
-  router.post('/lobbies', authed((user, req, res) => ok(res, lobbyReply(state.lobbies.createLobby(user, bodyOf(req))), 201)));
+  router.post('/lobbies', authed((user, req) => created(lobbyReply(state.lobbies.createLobby(user, bodyOf(req))))));
   router.delete(
     '/lobbies',
     authed((user) => {
@@ -186,16 +218,16 @@ export function apiRouter(state: State): Router {
   // ---- games ----
   router.post(
     '/games',
-    authed((user, req, res) => {
+    authed((user, req) => {
       const games = state.games.startGames(user, bodyOf(req));
       const own = games.find((g) => g.players.some((p) => p.userId === user.id)) ?? games[0];
-      ok(res, { data: { game: gameRecord(state, own), games: games.map((g) => g.id) } }, 201);
+      return created({ data: { game: gameRecord(state, own), games: games.map((g) => g.id) } });
     }),
   );
   router.post('/games/arriveAtCheckpoint', authed((user, req) => ({ data: { game: gameRecord(state, state.games.arrive(user, bodyOf(req))) } })));
   router.post('/games/nextRiddle', authed((user) => ({ data: { game: gameRecord(state, state.games.revealRiddle(user)) } })));
   router.post('/games/setRiddlePlayer', authed((user) => ({ data: { game: gameRecord(state, state.games.claimRiddle(user)) } })));
-  router.post('/games/answerRiddle', authed((user, req) => state.games.answerRiddle(user, bodyOf(req))));
+  router.post('/games/answerRiddle', authed((user, req) => ({ ...state.games.answerRiddle(user, bodyOf(req)) })));
   router.post('/games/leave', authed((user) => ({ data: { gameId: state.games.leaveGame(user).id } })));
   router.post('/games/kickUser/:userId', authed((user, req) => ({ data: { game: gameRecord(state, state.games.kickFromGame(user, param(req, 'userId'))) } })));
   router.get(
@@ -209,7 +241,7 @@ export function apiRouter(state: State): Router {
 
   // ---- explorations ----
   const explorationReply = (exploration: Parameters<typeof explorationRecord>[1] | null) => ({ exploration: exploration ? explorationRecord(state, exploration) : null });
-  router.post('/explorations', authed((user, req, res) => ok(res, explorationReply(state.explorations.createExploration(user, bodyOf(req))), 201)));
+  router.post('/explorations', authed((user, req) => created(explorationReply(state.explorations.createExploration(user, bodyOf(req))))));
   router.get(
     '/explorations/mine',
     authed((user) => {

@@ -9,6 +9,7 @@ import express from 'express';
 import { API_PREFIXES, apiRouter, errorReply } from './api';
 import { settingsFromEnv, type ServerSettings } from './settings';
 import { type Mail, State } from './state';
+import { IN_MEMORY } from './store/database';
 import { attachSockets } from './sockets';
 import type { Seed } from './types';
 import { cors, media, webApp } from './web';
@@ -18,8 +19,9 @@ export interface StartOptions {
   host?: string;
   /** The web build to serve; null or a folder without index.html serves only the API. */
   staticDir?: string | null;
-  /** The seed record, or the path of a JSON file; the fixture of this folder by default. */
+  /** The seed record, or the path of a JSON file; the fixture of this folder by default. Used only on a data file never seeded. */
   seed?: Seed | string;
+  /** Settings over the environment's; `dataFile` is ":memory:" unless given here (`npm run server` hands in DATA_FILE). */
   settings?: Partial<ServerSettings>;
   mediaDir?: string;
 }
@@ -47,11 +49,19 @@ function isApiPath(requestPath: string): boolean {
 }
 
 export async function startServer(options: StartOptions): Promise<RunningServer> {
-  const settings = { ...settingsFromEnv(), ...options.settings };
+  const settings: ServerSettings = { ...settingsFromEnv(), dataFile: IN_MEMORY, ...options.settings };
   const state = new State(settings, mailWriter(settings.mailDir));
-  const seed = options.seed ?? path.join(SERVER_DIR, 'fixtures', 'seed.json');
-  state.load(typeof seed === 'string' ? (JSON.parse(readFileSync(seed, 'utf8')) as Seed) : seed);
+  try {
+    const seed = options.seed ?? path.join(SERVER_DIR, 'fixtures', 'seed.json');
+    state.load(() => (typeof seed === 'string' ? (JSON.parse(readFileSync(seed, 'utf8')) as Seed) : seed));
+    return await listen(state, settings, options);
+  } catch (error) {
+    state.close();
+    throw error;
+  }
+}
 
+async function listen(state: State, settings: ServerSettings, options: StartOptions): Promise<RunningServer> {
   const app = express();
   app.disable('x-powered-by');
   app.set('trust proxy', 'loopback');
@@ -79,7 +89,10 @@ export async function startServer(options: StartOptions): Promise<RunningServer>
       new Promise<void>((resolve) => {
         io.close();
         httpServer.closeAllConnections();
-        httpServer.close(() => resolve());
+        httpServer.close(() => {
+          state.close();
+          resolve();
+        });
       }),
   };
 }

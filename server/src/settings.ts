@@ -1,3 +1,8 @@
+import path from 'node:path';
+
+/** Where `npm run server` keeps its data unless DATA_FILE says otherwise (a folder git ignores). */
+export const DEFAULT_DATA_FILE = path.resolve(__dirname, '..', 'data', 'vellicor.db');
+
 /** Tunables of the stand-in server; every one can be set from the environment. */
 export interface ServerSettings {
   /** How close (metres) a position must be to a checkpoint to count as arrival. */
@@ -10,6 +15,8 @@ export interface ServerSettings {
   resetCodeAttempts: number;
   /** Milliseconds since the epoch; tests hand in their own to move time. */
   clock: () => number;
+  /** The SQLite data file; ":memory:" keeps everything in memory only, as tests want. */
+  dataFile: string;
   maxTeamPlayers: number;
   maxPhotoBytes: number;
   /** Extra browser origins allowed besides localhost ones. */
@@ -32,6 +39,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerSet
     resetCodeMinutes: numberFrom(env.RESET_CODE_MINUTES, 10),
     resetCodeAttempts: numberFrom(env.RESET_CODE_ATTEMPTS, 5),
     clock: Date.now,
+    dataFile: env.DATA_FILE || DEFAULT_DATA_FILE,
     maxTeamPlayers: 8,
     maxPhotoBytes: 5 * 1024 * 1024,
     corsOrigins: (env.CORS_ORIGINS ?? '')

@@ -79,9 +79,12 @@ export class Accounts {
 
   // ---- mail ----
 
+  /** Goes out only if the request's changes are kept: no activation link for an account that was not made. */
   private sendMail(mail: Mail): void {
-    this.mails.push(mail);
-    this.onMail(mail);
+    this.store.database.onCommit(() => {
+      this.mails.push(mail);
+      this.onMail(mail);
+    });
   }
 
   /** Test-only window on the mailbox: the last mail sent to an address. */
@@ -219,7 +222,7 @@ export class Accounts {
     const code = text(body.passwordResetPin).trim();
     const user = email ? this.userByEmail(email) : undefined;
     const reset = user && this.store.resetCodes.first({ userId: user.id });
-    const invalid = new HttpError(400, 'Code is invalid or has expired');
+    const invalid = new HttpError(400, 'Code is invalid or has expired', true);
     if (!user || !reset || reset.expiresAt < this.settings.clock()) throw invalid;
     if (!sameDigest(digest(code), reset.codeHash)) {
       reset.attemptsLeft -= 1;
