@@ -1,6 +1,8 @@
 import express, { type NextFunction, type Request, type Response, Router } from 'express';
 
-import { HttpError, INVALID_TOKEN } from './errors';
+import { HttpError, INVALID_TOKEN, TooManyRequests } from './errors';
+import { checkEmail, checkProfile, checkSignUp, checkTicket, normalUsername, optionalPosition, requiredPosition } from './input';
+import { RateLimiter } from './limiter';
 import { boundaryOf, imageKind, parseMultipart } from './multipart';
 import type { State } from './state';
 import type { User } from './types';
@@ -27,11 +29,42 @@ function bearer(req: Request): string | undefined {
   return match?.[1];
 }
 
+/**
+ * The client as the connection shows it. Forwarded headers are not read: anyone can write them, and
+ * they would let one client pass for many.
+ */
+function clientOf(req: Request): string {
+  return req.socket.remoteAddress ?? 'unknown';
+}
+
+/** The key an e-mail counts under; what can't be an address shares one key, so odd inputs can't dodge the limits. */
+function addressKey(body: Body): string {
+  const email = typeof body.email === 'string' ? body.email.trim().toLowerCase() : '';
+  return email ? `address:${email}` : 'address:none';
+}
+
+function refuseWhileLimited(...waits: number[]): void {
+  const wait = Math.max(0, ...waits);
+  if (wait > 0) throw new TooManyRequests(wait);
+}
+
 const ok = (res: Response, payload: Body = {}, status = 200) => res.status(status).json({ status: 'success', ...payload });
 
-export function apiRouter(state: State): Router {
+/**
+ * The REST API. `activationOrigin` gives the origin written into activation links: a setting or the
+ * address the server listens on, never anything the request says about itself.
+ */
+export function apiRouter(state: State, activationOrigin: () => string): Router {
   const router = Router({ caseSensitive: true });
   router.use(express.json({ limit: '100kb' }));
+  const { limits, clock } = state.settings;
+  const limiter = (name: keyof typeof limits) => new RateLimiter(limits[name], clock);
+  const signInPerAddress = limiter('signInPerAddress');
+  const signInPerClient = limiter('signInPerClient');
+  const forgotPerAddress = limiter('forgotPerAddress');
+  const forgotPerClient = limiter('forgotPerClient');
+  const resetPerAddress = limiter('resetPerAddress');
+  const resetPerClient = limiter('resetPerClient');
 
   /** Runs the handler for the bearer's user; a missing or unknown token is refused before anything else. */
   const authed =
@@ -45,7 +78,7 @@ export function apiRouter(state: State): Router {
 
   // ---- accounts ----
   router.post('/users/signup', (req, res) => {
-    const url = state.signUp(bodyOf(req), state.settings.publicUrl ?? `${req.protocol}://${req.get('host')}`);
+    const url = state.signUp(checkSignUp(bodyOf(req)), activationOrigin());
     ok(res, { message: 'Account created; check your e-mail to activate it', url }, 201);
   });
   router.get('/users/activate/:code', (req, res) => {
@@ -55,23 +88,36 @@ export function apiRouter(state: State): Router {
       .type('html')
       .send(`<!doctype html><meta name="viewport" content="width=device-width"><title>Vellicor</title><p style="font:18px sans-serif;padding:24px">${activated ? 'Contul a fost activat. Te poți autentifica în aplicație.' : 'Link de activare invalid sau folosit deja.'}</p>`);
   });
-  router.post('/users/login', (req, res) => {
-    const { user, token } = state.login(bodyOf(req));
-    ok(res, { token, data: { user: userRecord(user) } });
+  /** Every request of a client counts; of an address, only the failed ones, so its owner is never locked out by signing in often. */
+  router.post('/users/login', async (req, res) => {
+    const body = checkEmail(bodyOf(req));
+    const address = addressKey(body);
+    refuseWhileLimited(signInPerClient.take(clientOf(req)), signInPerAddress.waitSeconds(address));
+    try {
+      const { user, token } = await state.login(body);
+      ok(res, { token, data: { user: userRecord(user) } });
+    } catch (error) {
+      if (error instanceof HttpError && error.status === 401) signInPerAddress.count(address);
+      throw error;
+    }
   });
   router.post('/users/forgotPassword', (req, res) => {
-    state.forgotPassword(bodyOf(req));
+    const body = checkEmail(bodyOf(req));
+    refuseWhileLimited(forgotPerClient.take(clientOf(req)), forgotPerAddress.take(addressKey(body)));
+    state.forgotPassword(body);
     ok(res, { message: 'If the address is registered, a code is on its way' });
   });
-  router.post('/users/resetPassword', (req, res) => {
-    state.resetPassword(bodyOf(req));
+  router.post('/users/resetPassword', async (req, res) => {
+    const body = checkEmail(bodyOf(req));
+    refuseWhileLimited(resetPerClient.take(clientOf(req)), resetPerAddress.take(addressKey(body)));
+    await state.resetPassword(body);
     ok(res, { message: 'Password changed' });
   });
   router.get('/users/me', authed((user) => ({ data: meRecord(state, user) })));
   router.patch(
     '/users/updateMe',
     authed((user, req) => {
-      state.updateMe(user, bodyOf(req));
+      state.updateMe(user, checkProfile(bodyOf(req)));
       return { token: bearer(req), data: { user: userRecord(user) } };
     }),
   );
@@ -105,7 +151,14 @@ export function apiRouter(state: State): Router {
     }),
   );
   router.get('/users/myInvites', authed((user) => ({ data: { invites: state.myInvites(user).map((i) => inviteRecord(state, i)) } })));
-  router.post('/users/toggleReadyToPlay', authed((user, req) => ({ data: { readyToPlay: state.toggleReady(user, bodyOf(req)) } })));
+  router.post(
+    '/users/toggleReadyToPlay',
+    authed((user, req) => {
+      const body = bodyOf(req);
+      optionalPosition(body);
+      return { data: { readyToPlay: state.toggleReady(user, body) } };
+    }),
+  );
   router.post(
     '/users/leavePreviousGame',
     authed((user) => {
@@ -134,7 +187,7 @@ export function apiRouter(state: State): Router {
       return { data: state.tips.filter((tip) => tip.kind === kind).map(({ iconURL, title }) => ({ iconURL, title })) };
     }),
   );
-  router.post('/tickets', authed((user, req, res) => ok(res, { data: { ticket: state.addTicket(user, bodyOf(req)) } }, 201)));
+  router.post('/tickets', authed((user, req, res) => ok(res, { data: { ticket: state.addTicket(user, checkTicket(bodyOf(req))) } }, 201)));
 
   // ---- lobbies ----
   const lobbyReply = (lobby: Parameters<typeof lobbyRecord>[1]) => ({ data: { lobby: lobbyRecord(state, lobby) } });
@@ -159,7 +212,7 @@ export function apiRouter(state: State): Router {
   router.delete('/lobbies/kickPlayerFromTeam', authed((user, req) => lobbyReply(state.kickPlayerFromTeam(user, bodyOf(req)))));
   router.post('/lobbies/kickUserFromLobby/:userId', authed((user, req) => lobbyReply(state.kickUserFromLobby(user, param(req, 'userId')))));
   router.post('/lobbies/clean/:lobbyId', authed((user, req) => lobbyReply(state.cleanTeams(user, param(req, 'lobbyId')))));
-  router.post('/lobbies/invite/:username', authed((user, req) => ({ data: { invite: inviteRecord(state, state.invite(user, param(req, 'username'))) } })));
+  router.post('/lobbies/invite/:username', authed((user, req) => ({ data: { invite: inviteRecord(state, state.invite(user, normalUsername(param(req, 'username')))) } })));
   router.post('/lobbies/acceptInvite/:inviteId', authed((user, req) => ({ lobbyId: state.acceptInvite(user, param(req, 'inviteId')).id })));
   router.post(
     '/lobbies/rejectInvite/:inviteId',
@@ -186,7 +239,14 @@ export function apiRouter(state: State): Router {
       ok(res, { data: { game: gameRecord(state, own), games: games.map((g) => g.id) } }, 201);
     }),
   );
-  router.post('/games/arriveAtCheckpoint', authed((user, req) => ({ data: { game: gameRecord(state, state.arrive(user, bodyOf(req))) } })));
+  router.post(
+    '/games/arriveAtCheckpoint',
+    authed((user, req) => {
+      const body = bodyOf(req);
+      requiredPosition(body);
+      return { data: { game: gameRecord(state, state.arrive(user, body)) } };
+    }),
+  );
   router.post('/games/nextRiddle', authed((user) => ({ data: { game: gameRecord(state, state.revealRiddle(user)) } })));
   router.post('/games/setRiddlePlayer', authed((user) => ({ data: { game: gameRecord(state, state.claimRiddle(user)) } })));
   router.post('/games/answerRiddle', authed((user, req) => state.answerRiddle(user, bodyOf(req))));
@@ -216,7 +276,9 @@ export function apiRouter(state: State): Router {
   router.post(
     '/explorations/completeCheckpoint',
     authed((user, req) => {
-      const exploration = state.completeCheckpoint(user, bodyOf(req));
+      const body = bodyOf(req);
+      requiredPosition(body);
+      const exploration = state.completeCheckpoint(user, body);
       return { checkpointsLeft: exploration.checkpoints.length, ...explorationReply(exploration) };
     }),
   );
@@ -238,6 +300,7 @@ export function apiRouter(state: State): Router {
 export function errorReply(error: unknown, _req: Request, res: Response, _next: NextFunction): void {
   if (res.headersSent) return;
   if (error instanceof HttpError) {
+    if (error instanceof TooManyRequests) res.set('Retry-After', String(error.retryAfterSeconds));
     res.status(error.status).json({ message: error.message });
     return;
   }

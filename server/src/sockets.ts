@@ -3,6 +3,7 @@ import type { Server as HttpServer } from 'node:http';
 import { Server, type Socket } from 'socket.io';
 
 import { HttpError, INVALID_TOKEN } from './errors';
+import { RateLimiter } from './limiter';
 import type { State } from './state';
 import type { Game, Lobby, User } from './types';
 import { allowOrigin } from './web';
@@ -17,13 +18,25 @@ interface SocketData {
 
 type AppSocket = Socket<Record<string, (...args: unknown[]) => void>, Record<string, (...args: unknown[]) => void>, Record<string, never>, SocketData>;
 
+function handshakeToken(socket: Socket): string | null {
+  const auth: unknown = socket.handshake.auth;
+  return auth && typeof auth === 'object' && 'token' in auth && typeof auth.token === 'string' ? auth.token : null;
+}
+
 /**
- * The real-time side: a connection is the user of its handshake token (looked up on every event, so a
- * sign-out elsewhere ends its rights). Pushes go only to rooms, and only members may trigger them.
+ * The real-time side: a connection is the user of its handshake token, and one without a valid token
+ * is refused. The token is looked up again on every event, so a sign-out elsewhere or its expiry ends
+ * the connection. Pushes go only to rooms, and only members may trigger them. Each connection's events
+ * are counted: a flood ends it.
  */
 export function attachSockets(httpServer: HttpServer, state: State): Server {
   const io = new Server(httpServer, {
     cors: { origin: (origin, callback) => callback(null, allowOrigin(origin, state.settings.corsOrigins)), credentials: false },
+  });
+  const events = new RateLimiter(state.settings.limits.socketEvents, state.settings.clock);
+
+  io.use((socket, next) => {
+    next(state.userForToken(handshakeToken(socket) ?? undefined) ? undefined : new Error(INVALID_TOKEN));
   });
 
   /** Members only: after a push, connections of users who are no longer members leave the room. */
@@ -113,16 +126,30 @@ export function attachSockets(httpServer: HttpServer, state: State): Server {
     },
   };
 
+  /** Tells the client why, then closes; the client does not reconnect by itself after a server's close. */
+  const cutOff = (socket: AppSocket, event: string, message: string) => {
+    socket.emit('socketError', { event, message });
+    socket.disconnect(true);
+  };
+
   io.on('connection', (raw) => {
     const socket = raw as AppSocket;
-    const auth: unknown = socket.handshake.auth;
-    const token = auth && typeof auth === 'object' && 'token' in auth && typeof auth.token === 'string' ? auth.token : null;
+    const token = handshakeToken(socket);
     socket.data.token = token;
+    socket.on('disconnect', () => events.forget(socket.id));
+    // Every incoming event counts, known or not.
+    socket.use(([event], next) => {
+      if (events.take(socket.id) > 0) cutOff(socket, String(event), 'Too many events; the connection is closed');
+      else next();
+    });
     for (const [event, handle] of Object.entries(handlers)) {
       socket.on(event, async (payload?: unknown) => {
         const user = state.userForToken(token ?? undefined);
+        if (!user) {
+          cutOff(socket, event, INVALID_TOKEN);
+          return;
+        }
         try {
-          if (!user) throw new HttpError(401, INVALID_TOKEN);
           await handle(socket, user, payload);
         } catch (error) {
           socket.emit('socketError', { event, message: error instanceof HttpError ? error.message : 'Something went wrong on the server' });
