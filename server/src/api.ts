@@ -1,7 +1,7 @@
 import express, { type NextFunction, type Request, type Response, Router } from 'express';
 
 import { HttpError, INVALID_TOKEN, TooManyRequests } from './errors';
-import { checkEmail, checkProfile, checkSignUp, checkTicket, normalUsername, optionalPosition, requiredPosition } from './input';
+import { checkEmail, checkProfile, checkSignUp, checkTicket, normalUsername, optionalPosition, requiredPosition } from './checks';
 import { RateLimiter } from './limiter';
 import { boundaryOf, imageKind, parseMultipart } from './multipart';
 import type { State } from './state';
