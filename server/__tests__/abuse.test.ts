@@ -53,10 +53,10 @@ describe('request throttles', () => {
     await restart({ limits: { forgotPerAddress: { max: 2, windowSeconds: 900 } } });
     expect((await call('POST', '/users/forgotPassword', { email: 'ana@vellicor.test' })).status).toBe(200);
     expect((await call('POST', '/users/forgotPassword', { email: 'ana@vellicor.test' })).status).toBe(200);
-    const code = server.state.lastResetCode('ana@vellicor.test');
+    const code = server.state.accounts.lastResetCode('ana@vellicor.test');
     expect((await call('POST', '/users/forgotPassword', { email: 'Ana@Vellicor.test' })).status).toBe(429);
     // No third code was mailed.
-    expect(server.state.lastResetCode('ana@vellicor.test')).toBe(code);
+    expect(server.state.accounts.lastResetCode('ana@vellicor.test')).toBe(code);
     expect((await call('POST', '/users/forgotPassword', { email: 'radu@vellicor.test' })).status).toBe(200);
   });
 
@@ -124,7 +124,7 @@ describe('input limits', () => {
     await restart();
     const reply = await call('POST', '/users/signup', signUp({ firstName: long(50), lastName: ` ${long(50)} `, username: 'ｄａｎａ' }));
     expect(reply.status).toBe(201);
-    const user = [...server.state.users.values()].find((u) => u.email === newcomer.email)!;
+    const user = server.state.store.users.all().find((u) => u.email === newcomer.email)!;
     expect(user).toMatchObject({ firstName: long(50), lastName: long(50), username: 'dana' });
   });
 
@@ -133,7 +133,7 @@ describe('input limits', () => {
     ['a last name of 51 characters', { lastName: long(51) }, 'lastName may have at most 50 characters'],
   ])('a profile update refuses %s', async (_case, body, message) => {
     await restart();
-    const reply = await call('PATCH', '/users/updateMe', body, server.state.tokenFor('u-ana'));
+    const reply = await call('PATCH', '/users/updateMe', body, server.state.accounts.tokenFor('u-ana'));
     expect(reply.status).toBe(400);
     expect(reply.body.message).toBe(message);
   });
@@ -143,7 +143,7 @@ describe('input limits', () => {
     ['a description of 4001 characters', { title: 'x', description: long(4001), type: 'bug' }, 'description may have at most 4000 characters'],
   ])('a report refuses %s', async (_case, body, message) => {
     await restart();
-    const reply = await call('POST', '/tickets', body, server.state.tokenFor('u-ana'));
+    const reply = await call('POST', '/tickets', body, server.state.accounts.tokenFor('u-ana'));
     expect(reply.status).toBe(400);
     expect(reply.body.message).toBe(message);
   });
@@ -163,11 +163,11 @@ describe('input limits', () => {
 
   test.each(badPositions)('the ready toggle refuses %s, and leaves readiness as it was', async (_case, body) => {
     await restart();
-    const token = server.state.tokenFor('u-ioana');
+    const token = server.state.accounts.tokenFor('u-ioana');
     const reply = await call('POST', '/users/toggleReadyToPlay', body, token);
     expect(reply.status).toBe(400);
     expect(reply.body.message).toBe('Please provide latitude and longitude as numbers within range');
-    expect(server.state.userById('u-ioana').readyToPlay).toBe(false);
+    expect(server.state.accounts.userById('u-ioana').readyToPlay).toBe(false);
   });
 
   test.each([
@@ -177,14 +177,14 @@ describe('input limits', () => {
     ['decimal texts', { latitude: '46.3100', longitude: ' 24.2950 ' }],
   ])('the ready toggle accepts %s', async (_case, body) => {
     await restart();
-    const reply = await call('POST', '/users/toggleReadyToPlay', body, server.state.tokenFor('u-ioana'));
+    const reply = await call('POST', '/users/toggleReadyToPlay', body, server.state.accounts.tokenFor('u-ioana'));
     expect(reply.status).toBe(200);
   });
 
   test.each(badPositions)('an arrival on a walk refuses %s', async (_case, body) => {
     await restart();
-    const token = server.state.tokenFor('u-ana');
-    expect((await call('POST', '/explorations', { tourId: server.state.tours[0].id }, token)).status).toBe(201);
+    const token = server.state.accounts.tokenFor('u-ana');
+    expect((await call('POST', '/explorations', { tourId: server.state.catalogue.tours()[0].id }, token)).status).toBe(201);
     const reply = await call('POST', '/explorations/completeCheckpoint', body, token);
     expect(reply.status).toBe(400);
     expect(reply.body.message).toBe('Please provide latitude and longitude as numbers within range');

@@ -24,9 +24,9 @@ afterEach(async () => {
 /** Ana hosts a lobby that Radu joined; Mihai stays outside. */
 async function lobbyOfTwo() {
   const { state } = server;
-  const lobby = state.createLobby(state.userById('u-ana'), { huntId: 'hunt-river' });
-  state.acceptInvite(state.userById('u-radu'), state.invite(state.userById('u-ana'), 'radu.p').id);
-  const [ana, radu, mihai] = await Promise.all(['u-ana', 'u-radu', 'u-mihai'].map((id) => open(state.tokenFor(id))));
+  const lobby = state.lobbies.createLobby(state.accounts.userById('u-ana'), { huntId: 'hunt-river' });
+  state.lobbies.acceptInvite(state.accounts.userById('u-radu'), state.lobbies.invite(state.accounts.userById('u-ana'), 'radu.p').id);
+  const [ana, radu, mihai] = await Promise.all(['u-ana', 'u-radu', 'u-mihai'].map((id) => open(state.accounts.tokenFor(id))));
   for (const socket of [ana, radu, mihai]) socket.emit('join-lobby');
   await next(mihai, 'socketError');
   // Each connection's events run in order, but the three connections race one another.
@@ -56,7 +56,7 @@ test('an outsider naming the lobby gets a socketError and triggers no push', asy
 
 test('a kicked member hears the push that drops them, then nothing more', async () => {
   const { ana, radu } = await lobbyOfTwo();
-  await client(server)('POST', '/lobbies/kickUserFromLobby/u-radu', {}, server.state.tokenFor('u-ana'));
+  await client(server)('POST', '/lobbies/kickUserFromLobby/u-radu', {}, server.state.accounts.tokenFor('u-ana'));
   const toKicked = next<{ players: { _id: string }[] }>(radu, 'receive-lobby-change');
   ana.emit('lobby-change');
   expect((await toKicked).players.map((p) => p._id)).toEqual(['u-ana']);
@@ -89,8 +89,8 @@ test('a flood of events from one connection cuts it off; another connection carr
   await server.close();
   server = await freshServer({ settings: { limits: { socketEvents: { max: 20, windowSeconds: 60 } } } });
   const { state } = server;
-  const flooder = await open(state.tokenFor('u-mihai'));
-  const calm = await open(state.tokenFor('u-radu'));
+  const flooder = await open(state.accounts.tokenFor('u-mihai'));
+  const calm = await open(state.accounts.tokenFor('u-radu'));
   const refusals: { event: string; message: string }[] = [];
   flooder.on('socketError', (refusal: { event: string; message: string }) => refusals.push(refusal));
   const closed = next<string>(flooder, 'disconnect');
@@ -108,11 +108,11 @@ test('a flood of events from one connection cuts it off; another connection carr
 test('the game start reaches each member with the game of their own team', async () => {
   const { state } = server;
   const { lobby, ana, radu } = await lobbyOfTwo();
-  const [red, blue] = state.addTeams(state.userById('u-ana'), { teamsName: ['Roșii', 'Albaștrii'] }).teams;
-  state.joinTeam(state.userById('u-ana'), red.id);
-  state.joinTeam(state.userById('u-radu'), blue.id);
-  for (const id of ['u-ana', 'u-radu']) state.toggleReady(state.userById(id), {});
-  const games = state.startGames(state.userById('u-ana'), { difficulty: 'easy' });
+  const [red, blue] = state.lobbies.addTeams(state.accounts.userById('u-ana'), { teamsName: ['Roșii', 'Albaștrii'] }).teams;
+  state.lobbies.joinTeam(state.accounts.userById('u-ana'), red.id);
+  state.lobbies.joinTeam(state.accounts.userById('u-radu'), blue.id);
+  for (const id of ['u-ana', 'u-radu']) state.lobbies.toggleReady(state.accounts.userById(id), {});
+  const games = state.games.startGames(state.accounts.userById('u-ana'), { difficulty: 'easy' });
   const atHost = next<{ _id: string; lobbyId: { _id: string } }>(ana, 'receive-game-start');
   const atGuest = next<{ _id: string }>(radu, 'receive-game-start');
   ana.emit('game-start');
@@ -132,9 +132,9 @@ test('the game start reaches each member with the game of their own team', async
   // The riddle travels only once it has been revealed.
   ana.emit('see-riddle');
   expect(await next(ana, 'socketError')).toMatchObject({ event: 'see-riddle' });
-  const game = state.gameById(games[0].id);
+  const game = state.games.gameById(games[0].id);
   game.players.forEach((p) => (p.atCheckpoint = true));
-  state.revealRiddle(state.userById('u-ana'));
+  state.games.revealRiddle(state.accounts.userById('u-ana'));
   const riddle = next<{ riddle: string; answer: string[] }>(ana, 'receive-see-riddle');
   ana.emit('see-riddle');
   expect((await riddle).answer.length).toBeGreaterThanOrEqual(3);
