@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import type { RunningServer, StartOptions } from '../src/app';
-import { client, freshServer, request } from '../testSupport';
+import { client, connect, freshServer, request } from '../testSupport';
 
 let server: RunningServer;
 let call: ReturnType<typeof client>;
@@ -188,5 +188,122 @@ describe('input limits', () => {
     const reply = await call('POST', '/explorations/completeCheckpoint', body, token);
     expect(reply.status).toBe(400);
     expect(reply.body.message).toBe('Please provide latitude and longitude as numbers within range');
+  });
+});
+
+describe('password-reset codes', () => {
+  const email = 'ana@vellicor.test';
+  const settings = { resetTriesPerAddress: 10, resetLockMinutes: 60, resetCodeAttempts: 5, limits: { resetPerAddress: { max: 1000, windowSeconds: 60 }, resetPerClient: { max: 1000, windowSeconds: 60 }, forgotPerAddress: { max: 1000, windowSeconds: 60 } } };
+  const reset = (passwordResetPin: string, address = email) => call('POST', '/users/resetPassword', { email: address, passwordResetPin, password: 'taken-over', passwordConfirm: 'taken-over' });
+  const forgot = (address = email) => call('POST', '/users/forgotPassword', { email: address });
+  /** A code that is surely not the one mailed last. */
+  const wrong = (i: number) => {
+    const code = String(i).padStart(6, '0');
+    return code === server.state.accounts.lastResetCode(email) ? String(i + 500_000) : code;
+  };
+
+  test('wrong tries count across codes: new codes give no new tries, and the address locks', async () => {
+    await restart(settings);
+    const statuses: number[] = [];
+    for (let i = 0; i < 12; i += 1) {
+      // A fresh code every third try, as an attacker would ask for one to reset the count.
+      if (i % 3 === 0) expect((await forgot()).status).toBe(200);
+      statuses.push((await reset(wrong(i))).status);
+    }
+    expect(statuses).toEqual([...Array(10).fill(400), 429, 429]);
+    // Locked: even the right code of a new mail is refused until the lock ends.
+    await forgot();
+    const locked = await reset(server.state.accounts.lastResetCode(email)!);
+    expect(locked.status).toBe(429);
+    expect(locked.body.message).toBe('Too many tries. Please wait 60 minutes and try again.');
+    minutes(61);
+    await forgot();
+    expect((await reset(server.state.accounts.lastResetCode(email)!)).status).toBe(200);
+    expect((await call('POST', '/users/login', { email, password: 'taken-over' })).status).toBe(200);
+  });
+
+  test('an unknown address locks the same way, so the lock tells nothing about accounts', async () => {
+    await restart(settings);
+    const statuses: number[] = [];
+    for (let i = 0; i < 11; i += 1) {
+      await forgot('ghost@vellicor.test');
+      statuses.push((await reset(String(i).padStart(6, '0'), 'ghost@vellicor.test')).status);
+    }
+    expect(statuses).toEqual([...Array(10).fill(400), 429]);
+  });
+
+  test('a guessing run against a seeded account within the default limits finds nothing in a day', async () => {
+    await restart();
+    let accepted = 0;
+    let guesses = 0;
+    // One pass every 5 minutes for 24 hours, each asking for a code and then trying as often as it is let.
+    for (let round = 0; round < 288; round += 1) {
+      await forgot();
+      for (let attempt = 0; attempt < 12; attempt += 1) {
+        const reply = await reset(wrong(round * 12 + attempt));
+        if (reply.status === 200) accepted += 1;
+        if (reply.status === 429) break;
+        guesses += 1;
+      }
+      minutes(5);
+    }
+    expect(accepted).toBe(0);
+    // Ten wrong codes an hour at most: 240 of a million in a day.
+    expect(guesses).toBeLessThanOrEqual(240);
+  }, 60_000);
+});
+
+describe('password checks', () => {
+  const generous = { limits: { signInPerAddress: { max: 1000, windowSeconds: 60 }, signInPerClient: { max: 1000, windowSeconds: 60 } } };
+  const timed = async (body: Record<string, unknown>) => {
+    const start = performance.now();
+    const reply = await call('POST', '/users/login', body);
+    expect(reply.status).toBe(401);
+    return performance.now() - start;
+  };
+  const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+  test('an unknown address takes as long to refuse as a wrong password', async () => {
+    await restart(generous);
+    const known: number[] = [];
+    const unknown: number[] = [];
+    for (let i = 0; i < 12; i += 1) {
+      known.push(await timed({ email: 'ana@vellicor.test', password: `wrong-${i}` }));
+      unknown.push(await timed({ email: `nobody${i}@vellicor.test`, password: `wrong-${i}` }));
+    }
+    const [k, u] = [median(known), median(unknown)];
+    expect(Math.abs(k - u)).toBeLessThan(0.35 * k);
+  });
+
+  test('a burst of wrong sign-ins does not hold an unrelated request', async () => {
+    await restart(generous);
+    const token = server.state.accounts.tokenFor('u-radu');
+    const start = performance.now();
+    const burst = Promise.all(Array.from({ length: 40 }, (_, i) => call('POST', '/users/login', { email: 'ana@vellicor.test', password: `wrong-${i}` })));
+    await new Promise((resolve) => setImmediate(resolve));
+    const hunts = await call('GET', '/hunts', undefined, token);
+    const huntsMs = performance.now() - start;
+    await burst;
+    const burstMs = performance.now() - start;
+    expect(hunts.status).toBe(200);
+    expect(huntsMs).toBeLessThan(burstMs / 3);
+  });
+});
+
+describe('token lifetime', () => {
+  test('a token works for its lifetime and is then refused with the usual text, on REST and real time', async () => {
+    await restart({ tokenDays: 30 });
+    const token = (await call('POST', '/users/login', { email: 'ana@vellicor.test', password: 'parola123' })).body.token as string;
+    minutes(29 * 24 * 60);
+    expect((await call('GET', '/users/me', undefined, token)).status).toBe(200);
+    await expect(connect(server, token).then((socket) => socket.disconnect())).resolves.toBeDefined();
+    minutes(24 * 60 + 1);
+    const expired = await call('GET', '/users/me', undefined, token);
+    expect(expired.status).toBe(401);
+    expect(expired.body).toEqual({ message: 'Token is invalid or something is wrong' });
+    await expect(connect(server, token)).rejects.toThrow('Token is invalid or something is wrong');
+    // A new sign-in starts a new lifetime.
+    const fresh = (await call('POST', '/users/login', { email: 'ana@vellicor.test', password: 'parola123' })).body.token as string;
+    expect((await call('GET', '/users/me', undefined, fresh)).status).toBe(200);
   });
 });

@@ -77,8 +77,8 @@ export function apiRouter(state: State, activationOrigin: () => string): Router 
     };
 
   // ---- accounts ----
-  router.post('/users/signup', (req, res) => {
-    const url = state.accounts.signUp(checkSignUp(bodyOf(req)), activationOrigin());
+  router.post('/users/signup', async (req, res) => {
+    const url = await state.accounts.signUp(checkSignUp(bodyOf(req)), activationOrigin());
     ok(res, { message: 'Account created; check your e-mail to activate it', url }, 201);
   });
   router.get('/users/activate/:code', (req, res) => {
@@ -123,9 +123,9 @@ export function apiRouter(state: State, activationOrigin: () => string): Router 
   );
   router.post(
     '/users/updateMyPassword',
-    authed((user, req) => {
+    authed(async (user, req) => {
       const token = bearer(req)!;
-      state.accounts.updatePassword(user, token, bodyOf(req));
+      await state.accounts.updatePassword(user, token, bodyOf(req));
       return { token, data: { user: userRecord(user) } };
     }),
   );

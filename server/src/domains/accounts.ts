@@ -1,9 +1,9 @@
-import { HttpError } from '../errors';
+import { HttpError, TooManyRequests } from '../errors';
 import { type Body, text, required } from '../input';
-import { digest, hashPassword, newId, newResetCode, newToken, passwordMatches, sameDigest } from '../secrets';
+import { digest, hashPassword, newId, newResetCode, newToken, type PasswordHash, passwordMatches, sameDigest, spendPasswordCheck } from '../secrets';
 import type { ServerSettings } from '../settings';
 import type { Store } from '../store';
-import type { Upload, User } from '../types';
+import type { ResetGuard, Upload, User } from '../types';
 
 /** An e-mail the server would have sent; kept in memory (and optionally written to MAIL_DIR). */
 export interface Mail {
@@ -14,10 +14,10 @@ export interface Mail {
 }
 
 const MIN_PASSWORD = 8;
+const DAY_MS = 24 * 60 * 60_000;
 
 /** The hashed password and the empty play state of an account that has just been made. */
-export function newAccount(password: string) {
-  const { hash, salt } = hashPassword(password);
+export function newAccount({ hash, salt }: PasswordHash) {
   return {
     passwordHash: hash,
     passwordSalt: salt,
@@ -68,9 +68,15 @@ export class Accounts {
     return this.store.users.all().find((u) => u.username.toLowerCase() === wanted);
   }
 
+  /** A token lives `tokenDays` from its sign-in; an expired one is dropped and counts as unknown. */
   userForToken(token: string | undefined): User | null {
     const session = token ? this.store.tokens.get(digest(token)) : undefined;
-    return (session && this.store.users.get(session.userId)) || null;
+    if (!session) return null;
+    if (session.createdAt + this.settings.tokenDays * DAY_MS <= this.settings.clock()) {
+      this.store.tokens.delete(session.id);
+      return null;
+    }
+    return this.store.users.get(session.userId) ?? null;
   }
 
   upload(path: string): Upload | undefined {
@@ -98,7 +104,7 @@ export class Accounts {
 
   private issueToken(user: User): string {
     const token = newToken();
-    this.store.tokens.insert({ id: digest(token), userId: user.id, createdAt: Date.now() });
+    this.store.tokens.insert({ id: digest(token), userId: user.id, createdAt: this.settings.clock() });
     return token;
   }
 
@@ -114,12 +120,16 @@ export class Accounts {
 
   // ---- sign-up and sign-in ----
 
-  signUp(body: Body, activationBase: string): string {
+  async signUp(body: Body, activationBase: string): Promise<string> {
     const input = required(body, ['firstName', 'lastName', 'username', 'email']);
     const password = text(body.password);
     checkNewPassword(password, text(body.passwordConfirm));
     const email = input.email.toLowerCase();
     if (!/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email)) throw new HttpError(400, 'Please provide a valid email');
+    if (this.userByEmail(email)) throw new HttpError(400, 'This email is already registered');
+    if (this.userByUsername(input.username)) throw new HttpError(400, 'This username is taken');
+    const hashed = await hashPassword(password);
+    // The same address may have been taken while the hash was made.
     if (this.userByEmail(email)) throw new HttpError(400, 'This email is already registered');
     if (this.userByUsername(input.username)) throw new HttpError(400, 'This username is taken');
     const activationCode = newToken();
@@ -133,7 +143,7 @@ export class Accounts {
       admin: false,
       active: false,
       points: 0,
-      ...newAccount(password),
+      ...newAccount(hashed),
       activationCode,
     });
     const url = `${activationBase}/users/activate/${activationCode}`;
@@ -149,12 +159,14 @@ export class Accounts {
     return true;
   }
 
-  login(body: Body): { user: User; token: string } {
+  /** An unknown address costs the same hash as a known one, so the time of the answer tells nothing. */
+  async login(body: Body): Promise<{ user: User; token: string }> {
     const email = text(body.email).trim().toLowerCase();
     const password = text(body.password);
     if (!email || !password) throw new HttpError(400, 'Please provide email and password');
     const user = this.userByEmail(email);
-    if (!user || !passwordMatches(password, user.passwordHash, user.passwordSalt)) throw new HttpError(401, 'Incorrect email or password');
+    const matches = user ? await passwordMatches(password, user.passwordHash, user.passwordSalt) : await spendPasswordCheck(password).then(() => false);
+    if (!user || !matches) throw new HttpError(401, 'Incorrect email or password');
     if (!user.active) throw new HttpError(401, 'Please activate your account using the link sent by e-mail');
     return { user, token: this.issueToken(user) };
   }
@@ -172,11 +184,11 @@ export class Accounts {
   }
 
   /** Other sessions end; the one that made the change stays valid, since the app keeps its token. */
-  updatePassword(user: User, token: string, body: Body): void {
-    if (!passwordMatches(text(body.passwordCurrent), user.passwordHash, user.passwordSalt)) throw new HttpError(401, 'Your current password is wrong');
+  async updatePassword(user: User, token: string, body: Body): Promise<void> {
+    if (!(await passwordMatches(text(body.passwordCurrent), user.passwordHash, user.passwordSalt))) throw new HttpError(401, 'Your current password is wrong');
     const password = text(body.password);
     checkNewPassword(password, text(body.passwordConfirm));
-    const { hash, salt } = hashPassword(password);
+    const { hash, salt } = await hashPassword(password);
     user.passwordHash = hash;
     user.passwordSalt = salt;
     this.dropTokens(user.id, token);
@@ -210,28 +222,60 @@ export class Accounts {
     if (!user) return;
     const code = newResetCode();
     this.store.resetCodes.deleteWhere({ userId: user.id });
-    this.store.resetCodes.insert({ id: newId(), userId: user.id, codeHash: digest(code), expiresAt: Date.now() + this.settings.resetCodeMinutes * 60_000, attemptsLeft: this.settings.resetCodeAttempts });
+    this.store.resetCodes.insert({ id: newId(), userId: user.id, codeHash: digest(code), expiresAt: this.settings.clock() + this.settings.resetCodeMinutes * 60_000, attemptsLeft: this.settings.resetCodeAttempts });
     this.sendMail({ to: email, subject: 'reset', secret: code });
   }
 
-  resetPassword(body: Body): void {
+  /**
+   * Wrong codes count per address across codes (a new code does not give new tries), and for unknown
+   * addresses alike, so the lock-out tells nothing about who has an account. Six digits allow a million
+   * codes; with `resetTriesPerAddress` wrong tries per `resetLockMinutes`, guessing one is out of reach.
+   */
+  async resetPassword(body: Body): Promise<void> {
     const email = text(body.email).trim().toLowerCase();
     const code = text(body.passwordResetPin).trim();
+    const now = this.settings.clock();
+    const guard = this.resetGuard(email, now);
+    if (guard && guard.lockedUntil > now) throw new TooManyRequests(Math.ceil((guard.lockedUntil - now) / 1000));
     const user = email ? this.userByEmail(email) : undefined;
     const reset = user && this.store.resetCodes.first({ userId: user.id });
     const invalid = new HttpError(400, 'Code is invalid or has expired');
-    if (!user || !reset || reset.expiresAt < Date.now()) throw invalid;
-    if (!sameDigest(digest(code), reset.codeHash)) {
-      reset.attemptsLeft -= 1;
-      if (reset.attemptsLeft <= 0) this.store.resetCodes.delete(reset.id);
+    if (!user || !reset || reset.expiresAt < now || !sameDigest(digest(code), reset.codeHash)) {
+      if (reset) {
+        reset.attemptsLeft -= 1;
+        if (reset.attemptsLeft <= 0) this.store.resetCodes.delete(reset.id);
+      }
+      if (email) this.countWrongCode(email, now);
       throw invalid;
     }
     const password = text(body.password);
     checkNewPassword(password, text(body.passwordConfirm));
-    const { hash, salt } = hashPassword(password);
+    const { hash, salt } = await hashPassword(password);
     user.passwordHash = hash;
     user.passwordSalt = salt;
     this.store.resetCodes.delete(reset.id);
+    this.store.resetGuards.delete(email);
     this.dropTokens(user.id);
+  }
+
+  /** The address's count of wrong codes, while its window or lock lasts. */
+  private resetGuard(email: string, now: number): ResetGuard | undefined {
+    const guard = email ? this.store.resetGuards.get(email) : undefined;
+    if (guard && guard.lockedUntil <= now && guard.firstWrongAt + this.settings.resetLockMinutes * 60_000 <= now) {
+      this.store.resetGuards.delete(email);
+      return undefined;
+    }
+    return guard;
+  }
+
+  private countWrongCode(email: string, now: number): void {
+    const guard = this.resetGuard(email, now) ?? this.store.resetGuards.insert({ id: email, wrongTries: 0, firstWrongAt: now, lockedUntil: 0 });
+    guard.wrongTries += 1;
+    if (guard.wrongTries >= this.settings.resetTriesPerAddress) {
+      guard.lockedUntil = now + this.settings.resetLockMinutes * 60_000;
+      // A lock-out also ends the code it was guessing at.
+      const user = this.userByEmail(email);
+      if (user) this.store.resetCodes.deleteWhere({ userId: user.id });
+    }
   }
 }

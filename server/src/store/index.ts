@@ -1,4 +1,4 @@
-import type { Checkpoint, Exploration, Game, Hunt, Invite, Lobby, ResetCode, Ticket, Tip, Token, Tour, Upload, User } from '../types';
+import type { Checkpoint, Exploration, Game, Hunt, Invite, Lobby, ResetCode, ResetGuard, Ticket, Tip, Token, Tour, Upload, User } from '../types';
 import { Table } from './table';
 
 /** Every record the server keeps, one table per kind. */
@@ -6,6 +6,7 @@ export class Store {
   readonly users = new Table<User>();
   readonly tokens = new Table<Token>();
   readonly resetCodes = new Table<ResetCode>();
+  readonly resetGuards = new Table<ResetGuard>();
   readonly uploads = new Table<Upload>();
   readonly hunts = new Table<Hunt>();
   readonly tours = new Table<Tour>();
