@@ -1,5 +1,5 @@
 import { newAccount } from './domains/accounts';
-import { now } from './input';
+import { isoTime } from './fields';
 import { hashPasswordSync, newId } from './secrets';
 import type { Store } from './store';
 import type { Game, Seed, Team } from './types';
@@ -18,7 +18,7 @@ export function loadSeed(store: Store, seed: Seed): void {
   for (const open of seed.lobbies) {
     store.lobbies.insert({ id: open.id, hostUser: open.hostUser, huntId: open.huntId, open: true, gameId: null, players: [...open.players], teams: [], startAnnounced: false });
     for (const member of open.players) seededUser(store, member).currentLobbyId = open.id;
-    for (const recipient of open.invite) store.invites.insert({ id: newId(), lobbyId: open.id, senderId: open.hostUser, recipientId: recipient, timestamp: now() });
+    for (const recipient of open.invite) store.invites.insert({ id: newId(), lobbyId: open.id, senderId: open.hostUser, recipientId: recipient, timestamp: isoTime(Date.now()) });
   }
 }
 

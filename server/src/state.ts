@@ -30,7 +30,7 @@ export class State {
     this.lobbies = new Lobbies(this.store, settings, this.accounts, this.catalogue);
     this.games = new Games(this.store, settings, this.accounts, this.catalogue, this.lobbies);
     this.explorations = new Explorations(this.store, settings, this.catalogue);
-    this.tickets = new Tickets(this.store);
+    this.tickets = new Tickets(this.store, settings);
   }
 
   load(seed: Seed): void {

@@ -1,5 +1,5 @@
 import { HttpError, TooManyRequests } from '../errors';
-import { type Body, text, required } from '../input';
+import { type Body, text, required } from '../fields';
 import { digest, hashPassword, newId, newResetCode, newToken, type PasswordHash, passwordMatches, sameDigest, spendPasswordCheck } from '../secrets';
 import type { ServerSettings } from '../settings';
 import type { Store } from '../store';

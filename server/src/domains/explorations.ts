@@ -1,6 +1,6 @@
 import { EXPLORATION_EXISTS, HttpError } from '../errors';
 import { distanceMeters, readPosition } from '../geo';
-import { type Body, now, text } from '../input';
+import { type Body, isoTime, text } from '../fields';
 import { newId } from '../secrets';
 import type { ServerSettings } from '../settings';
 import type { Store } from '../store';
@@ -18,7 +18,7 @@ export class Explorations {
   createExploration(user: User, body: Body): Exploration {
     const tour = this.catalogue.tourById(text(body.tourId));
     if (this.store.explorations.first({ userId: user.id, tourId: tour.id })) throw new HttpError(400, EXPLORATION_EXISTS);
-    const exploration = this.store.explorations.insert({ id: newId(), userId: user.id, tourId: tour.id, checkpoints: [...tour.checkpoints], solvedCheckpoints: [], finished: false, paused: false, startedAt: now() });
+    const exploration = this.store.explorations.insert({ id: newId(), userId: user.id, tourId: tour.id, checkpoints: [...tour.checkpoints], solvedCheckpoints: [], finished: false, paused: false, startedAt: isoTime(this.settings.clock()) });
     this.walk(user, exploration);
     return exploration;
   }

@@ -1,6 +1,6 @@
 import { HttpError } from '../errors';
 import { distanceMeters, readPosition } from '../geo';
-import { type Body, now, text } from '../input';
+import { type Body, isoTime } from '../fields';
 import { newId } from '../secrets';
 import type { ServerSettings } from '../settings';
 import type { Store } from '../store';
@@ -82,7 +82,7 @@ export class Games {
     if (lobby.teams.some((team) => team.players.length === 0)) throw new HttpError(400, 'Every team needs at least one player');
     if (this.lobbies.lobbyMembers(lobby).some((id) => !this.accounts.findUser(id)?.readyToPlay)) throw new HttpError(400, 'Not all players are ready');
     const hunt = this.catalogue.huntById(lobby.huntId);
-    const startedAt = now();
+    const startedAt = isoTime(this.settings.clock());
     const games = lobby.teams.map((team): Game => {
       const game = this.store.games.insert({
         id: newId(),
@@ -147,14 +147,17 @@ export class Games {
 
   /** The penalty holds for the whole team, or a team mate could answer in the player's place. */
   answerRiddle(user: User, body: Body): AnswerOutcome {
+    // A missing answer is a broken request, not a wrong guess that would cost the team a wait.
+    const answer = body.answer;
+    if (typeof answer !== 'string' || !answer.trim()) throw new HttpError(400, 'Please provide answer');
     const game = this.runningGame(user);
     if (!game.riddleShown) throw new HttpError(400, 'The riddle has not been revealed yet');
     if (game.riddlePlayer !== user.id) throw new HttpError(403, 'It is not your turn to answer');
-    const waitMs = game.penaltyUntil - Date.now();
+    const waitMs = game.penaltyUntil - this.settings.clock();
     if (waitMs > 0) return { correctAnswer: false, penaltyTimeLeft: Math.ceil(waitMs / 1000) };
     const checkpoint = this.catalogue.checkpointById(game.checkpoints[0]);
-    if (text(body.answer) !== checkpoint.riddle.correct) {
-      game.penaltyUntil = Date.now() + this.settings.penaltySeconds * 1000;
+    if (answer !== checkpoint.riddle.correct) {
+      game.penaltyUntil = this.settings.clock() + this.settings.penaltySeconds * 1000;
       return { correctAnswer: false };
     }
     game.solvedCheckpoints.push(game.checkpoints.shift()!);
@@ -167,7 +170,7 @@ export class Games {
     const team = this.lobbies.findLobby(game.lobbyId)?.teams.find((t) => t.id === game.teamId);
     if (team) team.completedCheckpoints = game.solvedCheckpoints.length;
     if (game.checkpoints.length === 0) {
-      game.endedAt = now();
+      game.endedAt = isoTime(this.settings.clock());
       if (team) team.endGameTime = game.endedAt;
     }
     return { correctAnswer: true, checkpointsLeft: game.checkpoints.length };
@@ -178,7 +181,7 @@ export class Games {
   private dropFromGame(game: Game, userId: string): void {
     game.players = game.players.filter((p) => p.userId !== userId);
     if (game.riddlePlayer === userId) game.riddlePlayer = null;
-    if (game.players.length === 0 && game.endedAt === null) game.endedAt = now();
+    if (game.players.length === 0 && game.endedAt === null) game.endedAt = isoTime(this.settings.clock());
     const member = this.accounts.findUser(userId);
     if (!member) return;
     member.currentGameId = null;

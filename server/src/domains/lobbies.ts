@@ -1,6 +1,6 @@
 import { HttpError, LOBBY_NOT_EMPTY, TEAM_NOT_EMPTY } from '../errors';
 import { readPosition } from '../geo';
-import { type Body, now, text } from '../input';
+import { type Body, isoTime, text } from '../fields';
 import { newId } from '../secrets';
 import type { ServerSettings } from '../settings';
 import type { Store } from '../store';
@@ -219,10 +219,10 @@ export class Lobbies {
     if (recipient.id === user.id || this.isLobbyMember(lobby, recipient.id)) throw new HttpError(400, 'This user is already in the lobby');
     const existing = this.store.invites.first({ lobbyId: lobby.id, recipientId: recipient.id });
     if (existing) {
-      existing.timestamp = now();
+      existing.timestamp = isoTime(this.settings.clock());
       return existing;
     }
-    return this.store.invites.insert({ id: newId(), lobbyId: lobby.id, senderId: user.id, recipientId: recipient.id, timestamp: now() });
+    return this.store.invites.insert({ id: newId(), lobbyId: lobby.id, senderId: user.id, recipientId: recipient.id, timestamp: isoTime(this.settings.clock()) });
   }
 
   private ownInvite(user: User, inviteId: string): Invite {

@@ -4,7 +4,8 @@ import { HttpError } from './errors';
 
 export type Body = Record<string, unknown>;
 
-export const now = () => new Date().toISOString();
+/** A stored time stamp, from the settings' clock. */
+export const isoTime = (ms: number) => new Date(ms).toISOString();
 
 export function text(value: unknown): string {
   return typeof value === 'string' ? value : '';
