@@ -148,6 +148,18 @@ describe('input limits', () => {
     expect(reply.body.message).toBe(message);
   });
 
+  test('reports are capped in number per user', async () => {
+    await restart({ maxTicketsPerUser: 3 });
+    const send = (token: string) => call('POST', '/tickets', { title: 'Harta', description: 'Nu se încarcă', type: 'bug' }, token);
+    const ana = server.state.accounts.tokenFor('u-ana');
+    for (let i = 0; i < 3; i += 1) expect((await send(ana)).status).toBe(201);
+    const refused = await send(ana);
+    expect(refused.status).toBe(400);
+    expect(refused.body.message).toBe('You have sent as many reports as we keep; thank you, we will read them first');
+    expect(server.state.tickets.all()).toHaveLength(3);
+    expect((await send(server.state.accounts.tokenFor('u-radu'))).status).toBe(201);
+  });
+
   const badPositions: [string, Record<string, unknown>][] = [
     ['arrays', { latitude: [46.31], longitude: [24.295] }],
     ['booleans', { latitude: true, longitude: true }],

@@ -59,26 +59,25 @@ export function attachSockets(httpServer: HttpServer, state: State): Server {
     await prune(gameRoom(game.id), (id) => isPlayer(game, id));
   };
 
-  /** The lobby an event speaks of: the one named (if the sender is or just was in it), else the sender's. */
-  const targetLobby = (user: User, named: unknown): Lobby => {
+  /** The lobby whose push an event asks for: the one named, else the sender's, if the sender may announce it. */
+  const announcedLobby = (user: User, named: unknown): Lobby => {
     const id = typeof named === 'string' && named ? named : (user.currentLobbyId ?? user.lastLobbyId);
     const lobby = id ? state.lobbies.findLobby(id) : undefined;
-    if (!lobby || !(state.lobbies.isLobbyMember(lobby, user.id) || user.currentLobbyId === lobby.id || user.lastLobbyId === lobby.id)) {
-      throw new HttpError(403, 'You are not a member of this lobby');
-    }
+    if (!lobby || !state.lobbies.mayAnnounce(lobby, user)) throw new HttpError(403, 'You are not a member of this lobby');
     return lobby;
   };
 
-  const targetGame = (user: User, named: unknown): Game => {
+  const announcedGame = (user: User, named: unknown): Game => {
     const id = typeof named === 'string' && named ? named : (user.currentGameId ?? user.lastGameId);
     const game = id ? state.games.findGame(id) : undefined;
-    if (!game || !(isPlayer(game, user.id) || user.lastGameId === game.id)) throw new HttpError(403, 'You are not a player of this game');
+    if (!game || !state.games.mayAnnounce(game, user)) throw new HttpError(403, 'You are not a player of this game');
     return game;
   };
 
+  /** The game the sender plays now (or has just finished). */
   const ownGame = (user: User): Game => {
-    const game = targetGame(user, user.currentGameId);
-    if (!isPlayer(game, user.id)) throw new HttpError(403, 'You are not a player of this game');
+    const game = user.currentGameId ? state.games.findGame(user.currentGameId) : undefined;
+    if (!game || !isPlayer(game, user.id)) throw new HttpError(403, 'You are not a player of this game');
     return game;
   };
 
@@ -86,7 +85,7 @@ export function attachSockets(httpServer: HttpServer, state: State): Server {
     'join-lobby': (socket, user) => {
       socket.join(lobbyRoom(state.lobbies.currentLobby(user).id));
     },
-    'lobby-change': (_socket, user, payload) => pushLobby(targetLobby(user, payload)),
+    'lobby-change': (_socket, user, payload) => pushLobby(announcedLobby(user, payload)),
     /** The first start reaches every member, each with the game of their own team; a repeat only the sender. */
     'game-start': async (socket, user) => {
       const lobby = state.lobbies.currentLobby(user);
@@ -106,7 +105,7 @@ export function attachSockets(httpServer: HttpServer, state: State): Server {
     'join-game': (socket, user) => {
       socket.join(gameRoom(ownGame(user).id));
     },
-    'game-change': (_socket, user, payload) => pushGame(targetGame(user, payload)),
+    'game-change': (_socket, user, payload) => pushGame(announcedGame(user, payload)),
     'see-riddle': (_socket, user) => {
       const game = ownGame(user);
       if (!game.riddleShown || game.checkpoints.length === 0) throw new HttpError(400, 'The riddle has not been revealed yet');
@@ -119,7 +118,7 @@ export function attachSockets(httpServer: HttpServer, state: State): Server {
     },
     // The end is decided by the last answer; the event only confirms the sender saw it.
     'end-game': (_socket, user) => {
-      targetGame(user, undefined);
+      ownGame(user);
     },
     'leave-sockets': (socket, _user, payload) => {
       if (typeof payload === 'string') socket.leave(gameRoom(payload));
