@@ -176,6 +176,38 @@ test('a unit of work that fails keeps nothing: not in memory, not in the file', 
   expect(server.state.store.lobbies.where({ hostUser: 'u-ana', open: true })).toEqual([]);
 });
 
+test('an address locked out of resets stays locked, and a token expires on time, across restarts', async () => {
+  let server = await freshServer({ settings: { ...settings(), resetTriesPerAddress: 2, resetLockMinutes: 30, tokenDays: 1 } });
+  running.push(server);
+  const again = async () => {
+    await server.close();
+    running.splice(running.indexOf(server), 1);
+    server = await freshServer({ settings: { ...settings(), resetTriesPerAddress: 2, resetLockMinutes: 30, tokenDays: 1 } });
+    running.push(server);
+    return client(server);
+  };
+  let call = client(server);
+  const token = server.state.accounts.tokenFor('u-radu');
+  const email = 'radu@vellicor.test';
+  const reset = () => call('POST', '/users/resetPassword', { email, passwordResetPin: '999999', password: 'new-password', passwordConfirm: 'new-password' });
+  expect((await reset()).status).toBe(400);
+  call = await again();
+  expect((await reset()).status).toBe(400);
+  call = await again();
+  expect((await reset()).status).toBe(429);
+
+  time += 20 * 60_000;
+  call = await again();
+  expect((await call('GET', '/users/me', undefined, token)).status).toBe(200);
+  expect((await reset()).status).toBe(429);
+  time += 11 * 60_000;
+  expect((await reset()).status).toBe(400);
+
+  time += 24 * 60 * 60_000;
+  call = await again();
+  expect((await call('GET', '/users/me', undefined, token)).status).toBe(401);
+});
+
 describe('two servers given one file', () => {
   test('the second refuses to start while the first runs, and starts once it has stopped', async () => {
     const first = await start();

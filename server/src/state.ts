@@ -13,12 +13,16 @@ import type { Seed } from './types';
 
 export type { Mail } from './domains/accounts';
 
-/** Every method call made outside a unit of work becomes one (tests and tools call the domains directly). */
-function inUnits<T extends object>(domain: T, database: Database): T {
+/**
+ * Every method call made outside a unit of work becomes one (tests and tools call the domains directly).
+ * Methods that work in steps around asynchronous work (`steps`) are left alone: they make their own units.
+ */
+function inUnits<T extends object>(domain: T, database: Database, steps: (keyof T)[] = []): T {
   return new Proxy(domain, {
     get(target, key) {
       const value: unknown = Reflect.get(target, key, target);
       if (typeof value !== 'function') return value;
+      if (steps.includes(key as keyof T)) return (value as (...a: unknown[]) => unknown).bind(target);
       return (...args: unknown[]) => database.run(() => (value as (...a: unknown[]) => unknown).apply(target, args));
     },
   });
@@ -53,7 +57,7 @@ export class State {
     const games = new Games(this.store, settings, accounts, catalogue, lobbies);
     const explorations = new Explorations(this.store, settings, catalogue);
     const tickets = new Tickets(this.store, settings);
-    this.accounts = inUnits(accounts, this.database);
+    this.accounts = inUnits(accounts, this.database, ['signUp', 'login', 'updatePassword', 'resetPassword']);
     this.catalogue = inUnits(catalogue, this.database);
     this.lobbies = inUnits(lobbies, this.database);
     this.games = inUnits(games, this.database);

@@ -44,6 +44,7 @@ export function openDataFile(file: string): BetterSqlite3.Database {
 
 /** What a unit of work needs of each table. */
 export interface UnitTable {
+  attach(inUnit: () => boolean): void;
   flush(): void;
   settle(): void;
   revert(): void;
@@ -63,6 +64,7 @@ export class Database {
   constructor(readonly sqlite: BetterSqlite3.Database) {}
 
   register<T extends UnitTable>(table: T): T {
+    table.attach(() => this.active);
     this.tables.push(table);
     return table;
   }
@@ -71,7 +73,10 @@ export class Database {
     return this.active;
   }
 
-  /** Runs the work as one unit; inside another unit it simply joins it. The work must be synchronous. */
+  /**
+   * Runs the work as one unit; inside another unit it simply joins it. The work must be synchronous: a
+   * promise would finish outside the transaction, so it is refused and the unit undone.
+   */
   run<R>(work: () => R): R {
     if (this.active) return work();
     this.active = true;

@@ -1,6 +1,6 @@
 import type BetterSqlite3 from 'better-sqlite3';
 
-import type { Checkpoint, Exploration, Game, Hunt, Invite, Lobby, ResetCode, Team, Ticket, Tip, Token, Tour, Upload, User } from '../types';
+import type { Checkpoint, Exploration, Game, Hunt, Invite, Lobby, ResetCode, ResetGuard, Team, Ticket, Tip, Token, Tour, Upload, User } from '../types';
 import { type Database } from './database';
 import { type Columns, columnOf, decodeFields, encodeFields, type Row, Table } from './table';
 
@@ -28,6 +28,7 @@ const USER: Columns<User> = {
 };
 const TOKEN: Columns<Token> = { id: 'value', userId: 'value', createdAt: 'value' };
 const RESET_CODE: Columns<ResetCode> = { id: 'value', userId: 'value', codeHash: 'value', expiresAt: 'value', attemptsLeft: 'value' };
+const RESET_GUARD: Columns<ResetGuard> = { id: 'value', wrongTries: 'value', firstWrongAt: 'value', lockedUntil: 'value' };
 const UPLOAD: Columns<Upload> = { id: 'value', type: 'value', data: 'value' };
 const CHECKPOINT: Columns<Checkpoint> = { id: 'value', latitude: 'value', longitude: 'value', name: 'value', description: 'value', directions: 'value', photo: 'value', riddle: 'json' };
 const HUNT: Columns<Hunt> = {
@@ -137,6 +138,7 @@ export class Store {
   readonly users: Table<User>;
   readonly tokens: Table<Token>;
   readonly resetCodes: Table<ResetCode>;
+  readonly resetGuards: Table<ResetGuard>;
   readonly uploads: Table<Upload>;
   readonly checkpoints: Table<Checkpoint>;
   readonly hunts: Table<Hunt>;
@@ -154,6 +156,7 @@ export class Store {
     this.users = table('users', USER);
     this.tokens = table('tokens', TOKEN);
     this.resetCodes = table('reset_codes', RESET_CODE);
+    this.resetGuards = table('reset_guards', RESET_GUARD);
     this.uploads = table('uploads', UPLOAD, false);
     this.checkpoints = table('checkpoints', CHECKPOINT, false);
     this.hunts = table('hunts', HUNT, false);
@@ -164,7 +167,7 @@ export class Store {
     this.games = table('games', GAME);
     this.explorations = table('explorations', EXPLORATION);
     this.tickets = table('tickets', TICKET, false);
-    for (const each of [this.users, this.tokens, this.resetCodes, this.uploads, this.checkpoints, this.hunts, this.tours, this.tips, this.lobbies, this.invites, this.games, this.explorations, this.tickets]) each.load();
+    for (const each of [this.users, this.tokens, this.resetCodes, this.resetGuards, this.uploads, this.checkpoints, this.hunts, this.tours, this.tips, this.lobbies, this.invites, this.games, this.explorations, this.tickets]) each.load();
   }
 
   /** Whether the seed has filled this data file already (it does so once, so it never overwrites what users made). */

@@ -27,6 +27,8 @@ export const MIGRATIONS: Migration[] = [
       CREATE TABLE reset_codes (
         id TEXT PRIMARY KEY, user_id TEXT NOT NULL, code_hash TEXT NOT NULL, expires_at INTEGER NOT NULL, attempts_left INTEGER NOT NULL
       );
+      -- Wrong reset codes per address (the id), across codes: the count, its window and the lock-out end.
+      CREATE TABLE reset_guards (id TEXT PRIMARY KEY, wrong_tries INTEGER NOT NULL, first_wrong_at INTEGER NOT NULL, locked_until INTEGER NOT NULL);
       CREATE TABLE uploads (id TEXT PRIMARY KEY, type TEXT NOT NULL, data BLOB NOT NULL);
 
       -- Positions keep the type they came in (some checkpoints have decimal texts), so they have no column type.

@@ -50,6 +50,7 @@ export class Table<T extends { id: string }, Stored = T> {
   private readonly deleted = new Map<string, T>();
   private readonly order = new Map<string, number>();
   private sequence = 0;
+  private inUnit: () => boolean = () => true;
   private statements?: { insert: BetterSqlite3.Statement; update: BetterSqlite3.Statement; remove: BetterSqlite3.Statement };
 
   constructor(
@@ -82,6 +83,7 @@ export class Table<T extends { id: string }, Stored = T> {
   }
 
   insert(record: T): T {
+    this.mustBeInUnit();
     if (this.rows.has(record.id)) throw new Error(`${this.name}: a record with id ${record.id} exists already`);
     this.rows.set(record.id, record);
     this.order.set(record.id, this.sequence++);
@@ -90,6 +92,7 @@ export class Table<T extends { id: string }, Stored = T> {
   }
 
   delete(id: string): void {
+    this.mustBeInUnit();
     const record = this.rows.get(id);
     if (!record) return;
     this.rows.delete(id);
@@ -99,6 +102,16 @@ export class Table<T extends { id: string }, Stored = T> {
 
   deleteWhere(match: Partial<T>): void {
     for (const row of this.where(match)) this.delete(row.id);
+  }
+
+  /** Adding or removing a record outside a unit would not be written, or be written with someone else's work. */
+  private mustBeInUnit(): void {
+    if (!this.inUnit()) throw new Error(`${this.name}: records are added and removed only inside a unit of work`);
+  }
+
+  /** Joins the database's units of work. */
+  attach(inUnit: () => boolean): void {
+    this.inUnit = inUnit;
   }
 
   // ---- the stored form ----
