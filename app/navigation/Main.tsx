@@ -2,8 +2,11 @@ import { createStackNavigator } from '@react-navigation/stack';
 import React from 'react';
 import { useSelector } from 'react-redux';
 
+import HuntsDetails from '../screens/HuntsDetails';
+import Lobby from '../screens/Lobby';
 import SignIn from '../screens/SignIn';
 import ToursDetails from '../screens/ToursDetails';
+import UserInvites from '../screens/UserInvites';
 import { userSelect } from '../store';
 import { BottomTabNavigator } from './BottomTabNavigator';
 import type { MainStackParamList } from './types';
@@ -26,6 +29,9 @@ export function Main() {
     <Stack.Navigator initialRouteName="BottomTabNavigator" screenOptions={{ headerShown: false }}>
       <Stack.Screen name="BottomTabNavigator" component={MainHome} />
       <Stack.Screen name="ToursDetails" component={ToursDetails} />
+      <Stack.Screen name="HuntsDetails" component={HuntsDetails} />
+      <Stack.Screen name="Lobby" component={Lobby} />
+      <Stack.Screen name="UserInvites" component={UserInvites} />
       <Stack.Screen name="SignIn" component={SignIn} />
     </Stack.Navigator>
   );

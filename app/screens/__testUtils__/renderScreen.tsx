@@ -6,12 +6,12 @@ import { Pressable, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
-import type { TourRecord } from '../../api/records';
+import type { HuntRecord, TourRecord } from '../../api/records';
 import { startTranslations } from '../../lang';
 import type { UserModel } from '../../models';
 import { SocketProvider } from '../../socket';
 import { makeStore } from '../../store';
-import { LOGIN_SUCCESS, SAVE_TOURS } from '../../store/actionTypes';
+import { LOGIN_SUCCESS, SAVE_HUNTS, SAVE_TOURS } from '../../store/actionTypes';
 import { signedInUser } from './fixtures';
 
 /** The routes that the screens under test open; each stand-in names itself and its parameters. */
@@ -44,6 +44,7 @@ interface Options {
   params?: object;
   user?: UserModel | null;
   tours?: TourRecord[];
+  hunts?: HuntRecord[];
   /** Wrap in the real-time provider; the test mocks socket.io-client then. */
   socket?: boolean;
 }
@@ -62,6 +63,7 @@ export async function renderScreen(name: string, Screen: ComponentType, options:
   const user = options.user === undefined ? signedInUser : options.user;
   if (user) store.dispatch({ type: LOGIN_SUCCESS, user });
   if (options.tours) store.dispatch({ type: SAVE_TOURS, list: options.tours });
+  if (options.hunts) store.dispatch({ type: SAVE_HUNTS, list: options.hunts });
 
   const tree = (
     <NavigationContainer>
