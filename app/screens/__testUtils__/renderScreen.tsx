@@ -16,6 +16,7 @@ import { signedInUser } from './fixtures';
 
 /** The routes that the screens under test open; each stand-in names itself and its parameters. */
 const OTHER_ROUTES = [
+  'BottomTabNavigator',
   'SignIn',
   'HuntsDetails',
   'ToursDetails',
