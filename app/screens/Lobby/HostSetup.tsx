@@ -125,6 +125,8 @@ function Picker<T extends string>({ value, items, onPick, testID }: { value: T; 
         if (picked !== null) onPick(picked);
       }}
       listMode="MODAL"
+      // A fixed direction: the modal list needs no measuring of where the picker stands.
+      dropDownDirection="BOTTOM"
       modalAnimationType="fade"
       testID={testID}
       style={[styles.picker, { backgroundColor: colors.background, borderColor: colors.border }]}

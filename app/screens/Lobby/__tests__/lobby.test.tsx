@@ -7,7 +7,7 @@ import { emitted, fakeSocket } from '../../__testUtils__/fakeSocket';
 import { openedRoute, renderScreen } from '../../__testUtils__/renderScreen';
 import { fakeServer, refusal, type Routes } from '../../__testUtils__/server';
 import { watchToasts } from '../../__testUtils__/toasts';
-import { ana, emissions, handlersOf, lobbyOf, openingRoutes, push, radu, river, team } from './lobbyTestKit';
+import { ana, emissions, handlersOf, lobbyOf, openingRoutes, push, radu, river, team } from '../../__testUtils__/lobby';
 
 jest.mock('socket.io-client', () => require('../../__testUtils__/fakeSocket').socketModule);
 jest.mock('../../../sheets', () => ({ showSheet: jest.fn(), hideSheet: jest.fn() }));

@@ -1,9 +1,9 @@
 // Shared pieces of the lobby screen's tests: records, the server's replies and the pushes.
 import { act } from '@testing-library/react-native';
 
-import type { HuntRecord, LobbyRecord, PlayerRecord, TeamRecord } from '../../../api/records';
-import { fakeSocket } from '../../__testUtils__/fakeSocket';
-import { hunt } from '../../__testUtils__/fixtures';
+import type { HuntRecord, LobbyRecord, PlayerRecord, TeamRecord } from '../../api/records';
+import { fakeSocket } from './fakeSocket';
+import { hunt } from './fixtures';
 
 export const river: HuntRecord = hunt('hunt1', 'Comoara de pe Vella', { estimatedDuration: 65, estimedDistance: 3.5 });
 
