@@ -3,9 +3,12 @@ import React from 'react';
 import { useSelector } from 'react-redux';
 
 import ChangePassword from '../screens/ChangePassword';
+import HuntsDetails from '../screens/HuntsDetails';
+import Lobby from '../screens/Lobby';
 import PasswordResetCode from '../screens/PasswordResetCode';
 import SignIn from '../screens/SignIn';
 import ToursDetails from '../screens/ToursDetails';
+import UserInvites from '../screens/UserInvites';
 import { userSelect } from '../store';
 import { BottomTabNavigator } from './BottomTabNavigator';
 import type { MainStackParamList } from './types';
@@ -30,6 +33,9 @@ export function Main() {
       <Stack.Screen name="ChangePassword" component={ChangePassword} />
       <Stack.Screen name="PasswordResetCode" component={PasswordResetCode} />
       <Stack.Screen name="ToursDetails" component={ToursDetails} />
+      <Stack.Screen name="HuntsDetails" component={HuntsDetails} />
+      <Stack.Screen name="Lobby" component={Lobby} />
+      <Stack.Screen name="UserInvites" component={UserInvites} />
       <Stack.Screen name="SignIn" component={SignIn} />
     </Stack.Navigator>
   );
