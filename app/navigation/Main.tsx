@@ -2,6 +2,9 @@ import { createStackNavigator } from '@react-navigation/stack';
 import React from 'react';
 import { useSelector } from 'react-redux';
 
+import Exploration from '../screens/Exploration';
+import Game from '../screens/Game';
+import GamesHistory from '../screens/GamesHistory';
 import SignIn from '../screens/SignIn';
 import ToursDetails from '../screens/ToursDetails';
 import { userSelect } from '../store';
@@ -26,6 +29,9 @@ export function Main() {
     <Stack.Navigator initialRouteName="BottomTabNavigator" screenOptions={{ headerShown: false }}>
       <Stack.Screen name="BottomTabNavigator" component={MainHome} />
       <Stack.Screen name="ToursDetails" component={ToursDetails} />
+      <Stack.Screen name="Exploration" component={Exploration} />
+      <Stack.Screen name="Game" component={Game} options={{ gestureEnabled: false }} />
+      <Stack.Screen name="GamesHistory" component={GamesHistory} />
       <Stack.Screen name="SignIn" component={SignIn} />
     </Stack.Navigator>
   );
