@@ -3,6 +3,9 @@ import React from 'react';
 import { useSelector } from 'react-redux';
 
 import ChangePassword from '../screens/ChangePassword';
+import Exploration from '../screens/Exploration';
+import Game from '../screens/Game';
+import GamesHistory from '../screens/GamesHistory';
 import HuntsDetails from '../screens/HuntsDetails';
 import Lobby from '../screens/Lobby';
 import PasswordResetCode from '../screens/PasswordResetCode';
@@ -36,6 +39,9 @@ export function Main() {
       <Stack.Screen name="HuntsDetails" component={HuntsDetails} />
       <Stack.Screen name="Lobby" component={Lobby} />
       <Stack.Screen name="UserInvites" component={UserInvites} />
+      <Stack.Screen name="Exploration" component={Exploration} />
+      <Stack.Screen name="Game" component={Game} options={{ gestureEnabled: false }} />
+      <Stack.Screen name="GamesHistory" component={GamesHistory} />
       <Stack.Screen name="SignIn" component={SignIn} />
     </Stack.Navigator>
   );
