@@ -54,3 +54,9 @@ export const FontFaces: Readonly<Record<string, FontSource>> = {
 export function loadFonts(): Promise<void> {
   return loadAsync(FontFaces);
 }
+
+/** Loads the faces of one family (a family's faces load once: a second call finds them there). */
+export function loadFontFamily(family: string): Promise<void> {
+  const ofFamily = Object.entries(FontFaces).filter(([face]) => face === family || face.startsWith(`${family}-`));
+  return loadAsync(Object.fromEntries(ofFamily));
+}

@@ -58,6 +58,8 @@ interface Options {
   socket?: boolean;
   /** A stand-in route below the screen, so that going back has somewhere to go. */
   under?: string;
+  /** Runs on the store before the screen first draws. */
+  before?: (store: ReturnType<typeof makeStore>['store']) => void;
 }
 
 const Stack = createStackNavigator();
@@ -76,6 +78,7 @@ export async function renderScreen(name: string, Screen: ComponentType, options:
   store.dispatch(user ? { type: LOGIN_SUCCESS, user } : { type: LOGOUT });
   if (options.tours) store.dispatch({ type: SAVE_TOURS, list: options.tours });
   if (options.hunts) store.dispatch({ type: SAVE_HUNTS, list: options.hunts });
+  options.before?.(store);
 
   const navigation = createNavigationContainerRef<Record<string, object | undefined>>();
   const tree = (
