@@ -334,6 +334,7 @@ export const translationEn = {
     game_no: 'You are not in a game.',
   },
   game_screen: {
+    location_denied: 'Allow the app to use your location so that your arrival can be confirmed.',
     title: 'Game room',
     directions: 'I want directions',
     here: 'I have arrived!',

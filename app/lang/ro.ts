@@ -334,6 +334,7 @@ export const translationRo = {
     game_no: 'Nu participi la niciun joc.',
   },
   game_screen: {
+    location_denied: 'Permite aplicației accesul la locație ca să îți putem confirma sosirea.',
     title: 'Cameră de joc',
     directions: 'Vreau direcții',
     here: 'Am ajuns!',

@@ -8,6 +8,8 @@ export interface ServerSettings {
   resetCodeMinutes: number;
   /** Wrong tries allowed on one reset code before it is thrown away. */
   resetCodeAttempts: number;
+  /** Milliseconds since the epoch; tests hand in their own to move time. */
+  clock: () => number;
   maxTeamPlayers: number;
   maxPhotoBytes: number;
   /** Extra browser origins allowed besides localhost ones. */
@@ -29,6 +31,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerSet
     penaltySeconds: numberFrom(env.PENALTY_SECONDS, 120),
     resetCodeMinutes: numberFrom(env.RESET_CODE_MINUTES, 10),
     resetCodeAttempts: numberFrom(env.RESET_CODE_ATTEMPTS, 5),
+    clock: Date.now,
     maxTeamPlayers: 8,
     maxPhotoBytes: 5 * 1024 * 1024,
     corsOrigins: (env.CORS_ORIGINS ?? '')

@@ -29,14 +29,14 @@ export function attachSockets(httpServer: HttpServer, state: State): Server {
   /** Members only: after a push, connections of users who are no longer members leave the room. */
   const prune = async (room: string, isMember: (userId: string) => boolean) => {
     for (const socket of await io.in(room).fetchSockets()) {
-      const user = state.userForToken(socket.data.token ?? undefined);
+      const user = state.accounts.userForToken(socket.data.token ?? undefined);
       if (!user || !isMember(user.id)) socket.leave(room);
     }
   };
 
   const pushLobby = async (lobby: Lobby) => {
     io.to(lobbyRoom(lobby.id)).emit('receive-lobby-change', lobbyRecord(state, lobby));
-    await prune(lobbyRoom(lobby.id), (id) => state.isLobbyMember(lobby, id));
+    await prune(lobbyRoom(lobby.id), (id) => state.lobbies.isLobbyMember(lobby, id));
   };
 
   const isPlayer = (game: Game, userId: string) => game.players.some((p) => p.userId === userId);
@@ -49,8 +49,8 @@ export function attachSockets(httpServer: HttpServer, state: State): Server {
   /** The lobby an event speaks of: the one named (if the sender is or just was in it), else the sender's. */
   const targetLobby = (user: User, named: unknown): Lobby => {
     const id = typeof named === 'string' && named ? named : (user.currentLobbyId ?? user.lastLobbyId);
-    const lobby = id ? state.lobbies.get(id) : undefined;
-    if (!lobby || !(state.isLobbyMember(lobby, user.id) || user.currentLobbyId === lobby.id || user.lastLobbyId === lobby.id)) {
+    const lobby = id ? state.lobbies.findLobby(id) : undefined;
+    if (!lobby || !(state.lobbies.isLobbyMember(lobby, user.id) || user.currentLobbyId === lobby.id || user.lastLobbyId === lobby.id)) {
       throw new HttpError(403, 'You are not a member of this lobby');
     }
     return lobby;
@@ -58,7 +58,7 @@ export function attachSockets(httpServer: HttpServer, state: State): Server {
 
   const targetGame = (user: User, named: unknown): Game => {
     const id = typeof named === 'string' && named ? named : (user.currentGameId ?? user.lastGameId);
-    const game = id ? state.games.get(id) : undefined;
+    const game = id ? state.games.findGame(id) : undefined;
     if (!game || !(isPlayer(game, user.id) || user.lastGameId === game.id)) throw new HttpError(403, 'You are not a player of this game');
     return game;
   };
@@ -71,22 +71,22 @@ export function attachSockets(httpServer: HttpServer, state: State): Server {
 
   const handlers: Record<string, (socket: AppSocket, user: User, payload: unknown) => Promise<void> | void> = {
     'join-lobby': (socket, user) => {
-      socket.join(lobbyRoom(state.currentLobby(user).id));
+      socket.join(lobbyRoom(state.lobbies.currentLobby(user).id));
     },
     'lobby-change': (_socket, user, payload) => pushLobby(targetLobby(user, payload)),
     /** The first start reaches every member, each with the game of their own team; a repeat only the sender. */
     'game-start': async (socket, user) => {
-      const lobby = state.currentLobby(user);
+      const lobby = state.lobbies.currentLobby(user);
       if (lobby.open || !lobby.gameId) throw new HttpError(400, 'The game has not started');
       if (lobby.startAnnounced) {
-        const game = state.gameOfMember(lobby, user.id);
+        const game = state.games.gameOfMember(lobby, user.id);
         if (game) socket.emit('receive-game-start', gameRecord(state, game));
         return;
       }
       lobby.startAnnounced = true;
       for (const member of await io.in(lobbyRoom(lobby.id)).fetchSockets()) {
-        const memberUser = state.userForToken(member.data.token ?? undefined);
-        const game = memberUser && state.gameOfMember(lobby, memberUser.id);
+        const memberUser = state.accounts.userForToken(member.data.token ?? undefined);
+        const game = memberUser && state.games.gameOfMember(lobby, memberUser.id);
         if (game) member.emit('receive-game-start', gameRecord(state, game));
       }
     },
@@ -97,12 +97,12 @@ export function attachSockets(httpServer: HttpServer, state: State): Server {
     'see-riddle': (_socket, user) => {
       const game = ownGame(user);
       if (!game.riddleShown || game.checkpoints.length === 0) throw new HttpError(400, 'The riddle has not been revealed yet');
-      io.to(gameRoom(game.id)).emit('receive-see-riddle', riddleRecord(state.checkpointById(game.checkpoints[0])));
+      io.to(gameRoom(game.id)).emit('receive-see-riddle', riddleRecord(state.catalogue.checkpointById(game.checkpoints[0])));
     },
     'next-checkpoint': (_socket, user) => {
       const game = ownGame(user);
       if (game.checkpoints.length === 0) throw new HttpError(400, 'The game is over');
-      io.to(gameRoom(game.id)).emit('receive-next-checkpoint', checkpointRecord(state.checkpointById(game.checkpoints[0])));
+      io.to(gameRoom(game.id)).emit('receive-next-checkpoint', checkpointRecord(state.catalogue.checkpointById(game.checkpoints[0])));
     },
     // The end is decided by the last answer; the event only confirms the sender saw it.
     'end-game': (_socket, user) => {
@@ -120,7 +120,7 @@ export function attachSockets(httpServer: HttpServer, state: State): Server {
     socket.data.token = token;
     for (const [event, handle] of Object.entries(handlers)) {
       socket.on(event, async (payload?: unknown) => {
-        const user = state.userForToken(token ?? undefined);
+        const user = state.accounts.userForToken(token ?? undefined);
         try {
           if (!user) throw new HttpError(401, INVALID_TOKEN);
           await handle(socket, user, payload);

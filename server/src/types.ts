@@ -79,7 +79,31 @@ export interface User {
   lastLobbyId: string | null;
   lastGameId: string | null;
   activationCode: string | null;
-  reset: { codeHash: string; expiresAt: number; attemptsLeft: number } | null;
+  /** The exploration the user walks now (the one last started or resumed). */
+  currentExplorationId: string | null;
+}
+
+/** A signed-in session; only the token's digest is kept. */
+export interface Token {
+  id: string;
+  userId: string;
+  createdAt: number;
+}
+
+/** The pending password-reset code of a user (one at most), kept as a digest. */
+export interface ResetCode {
+  id: string;
+  userId: string;
+  codeHash: string;
+  expiresAt: number;
+  attemptsLeft: number;
+}
+
+/** An uploaded picture, by the path the records use. */
+export interface Upload {
+  id: string;
+  type: string;
+  data: Buffer;
 }
 
 export interface Team {
@@ -156,7 +180,7 @@ export interface Ticket {
 
 /** What seed.json holds. */
 export interface Seed {
-  users: (Omit<User, 'passwordHash' | 'passwordSalt' | 'currentGameId' | 'readyToPlay' | 'lastPosition' | 'gameIds' | 'lastLobbyId' | 'lastGameId' | 'activationCode' | 'reset' | 'currentLobbyId'> & { password: string })[];
+  users: (Omit<User, 'passwordHash' | 'passwordSalt' | 'currentGameId' | 'readyToPlay' | 'lastPosition' | 'gameIds' | 'lastLobbyId' | 'lastGameId' | 'activationCode' | 'currentExplorationId' | 'currentLobbyId'> & { password: string })[];
   checkpoints: Checkpoint[];
   hunts: Hunt[];
   tours: Tour[];

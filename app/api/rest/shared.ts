@@ -39,7 +39,10 @@ export function isUserRecord(value: unknown): value is UserRecord {
   return isRecord(value) && typeof value._id === 'string' && value._id !== '';
 }
 
-/** The user in the client's form: `id` for `_id`, only the listed fields, and the bearer token. */
+/**
+ * The user in the client's form: `id` for `_id`, only the listed fields, and the bearer token;
+ * with `withGame` (GET "/users/me") also the user's game and readiness.
+ */
 export function toClientUser(user: UserRecord, token: string | null, withGame: boolean): ClientUserRecord {
   const record: ClientUserRecord = {
     id: user._id,
@@ -55,7 +58,10 @@ export function toClientUser(user: UserRecord, token: string | null, withGame: b
     invites: user.invites,
     token,
   };
-  if (withGame) record.currentGameId = user.currentGameId;
+  if (withGame) {
+    record.currentGameId = user.currentGameId;
+    record.readyToPlay = user.readyToPlay;
+  }
   return record;
 }
 

@@ -4,7 +4,7 @@ import { Dimensions, Platform, StyleSheet, TouchableOpacity } from 'react-native
 
 import { BaseColor, useTheme } from '../../config';
 import { webSiteLink } from '../../config/setting';
-import { showAlert, Text } from '..';
+import { showAlert, Text } from '../controls';
 import { openShareSheet } from './shareSheet';
 
 export { useShareButton } from './useShareButton';

@@ -6,7 +6,7 @@ import type { ClientUserRecord } from '../../api/records';
 import { openRoute } from '../../navigation/openRoute';
 import { useSocket } from '../../socket';
 import { authActions } from '../../store';
-import { showToast } from '..';
+import { showToast } from '../controls';
 import { useLater } from '../useLater';
 
 /** The lobby the server places the user in, and its running game. */
