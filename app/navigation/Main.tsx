@@ -2,6 +2,8 @@ import { createStackNavigator } from '@react-navigation/stack';
 import React from 'react';
 import { useSelector } from 'react-redux';
 
+import ChangePassword from '../screens/ChangePassword';
+import PasswordResetCode from '../screens/PasswordResetCode';
 import SignIn from '../screens/SignIn';
 import ToursDetails from '../screens/ToursDetails';
 import { userSelect } from '../store';
@@ -25,6 +27,8 @@ export function Main() {
   return (
     <Stack.Navigator initialRouteName="BottomTabNavigator" screenOptions={{ headerShown: false }}>
       <Stack.Screen name="BottomTabNavigator" component={MainHome} />
+      <Stack.Screen name="ChangePassword" component={ChangePassword} />
+      <Stack.Screen name="PasswordResetCode" component={PasswordResetCode} />
       <Stack.Screen name="ToursDetails" component={ToursDetails} />
       <Stack.Screen name="SignIn" component={SignIn} />
     </Stack.Navigator>

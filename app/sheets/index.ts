@@ -1,6 +1,10 @@
 import type { ElementType } from 'react';
 import { registerSheet, SheetManager, type SheetDefinition } from 'react-native-actions-sheet';
 
+import { LobbyActions } from './LobbyActions';
+import type { LobbyActionsPayload, LobbySafetyPayload } from './lobbyPayloads';
+import { LobbySafetyTips } from './LobbySafetyTips';
+
 // The bottom sheets' ids, in the order they are registered.
 export const HUNT_ACTIONS_SHEET = 'hunt-actions-sheet';
 export const TOURS_SHEET = 'tours-sheet';
@@ -13,8 +17,8 @@ export interface SheetPayloads {
   [HUNT_ACTIONS_SHEET]: Record<string, unknown>;
   [TOURS_SHEET]: Record<string, unknown>;
   [REPORT_SHEET]: undefined;
-  [LOBBY_ACTIONS_SHEET]: Record<string, unknown>;
-  [LOBBY_SAFETY_SHEET]: Record<string, unknown>;
+  [LOBBY_ACTIONS_SHEET]: LobbyActionsPayload;
+  [LOBBY_SAFETY_SHEET]: LobbySafetyPayload;
 }
 
 export type SheetId = keyof SheetPayloads;
@@ -31,7 +35,10 @@ declare module 'react-native-actions-sheet' {
  * Each sheet beside its id, in registration order; each arrives with the screen that opens it.
  * A sheet is drawn with the props {`sheetId`, `payload`}.
  */
-const sheets: readonly (readonly [SheetId, ElementType])[] = [];
+const sheets: readonly (readonly [SheetId, ElementType])[] = [
+  [LOBBY_ACTIONS_SHEET, LobbyActions],
+  [LOBBY_SAFETY_SHEET, LobbySafetyTips],
+];
 
 /** Binds every sheet to its id; the root module calls it once, before anything is drawn. */
 export function registerSheets(): void {
@@ -47,3 +54,5 @@ export function showSheet<Id extends SheetId>(id: Id, payload?: SheetPayloads[Id
 export function hideSheet(id: SheetId): void {
   void SheetManager.hide(id);
 }
+
+export type { LobbyActionsPayload, LobbySafetyPayload } from './lobbyPayloads';
