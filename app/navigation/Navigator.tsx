@@ -17,6 +17,7 @@ import SignUp from '../screens/SignUp';
 import { SocketProvider } from '../socket';
 import { languageSelect, userSelect } from '../store';
 import { log } from '../utils/log';
+import { useBrowserBack } from './browserBack';
 import { Main } from './Main';
 import { navigationRef } from './navigationRef';
 import { fadeDialog, modalCard, startUpCard } from './presentation';
@@ -49,6 +50,7 @@ export function Navigator() {
   // The language stored when the app started; a later choice is switched to by the language screen.
   const startLanguage = useRef(language);
   useEffect(() => startOnce(startLanguage.current), []);
+  useBrowserBack(navigationRef);
 
   return (
     <SocketProvider token={token}>
