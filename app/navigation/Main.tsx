@@ -7,15 +7,12 @@ import Badges from '../screens/Badges';
 import ChangeLanguage from '../screens/ChangeLanguage';
 import ChangePassword from '../screens/ChangePassword';
 import DeleteAccount from '../screens/DeleteAccount';
-<<<<<<< HEAD
-import Feedback from '../screens/Feedback';
-=======
 import Exploration from '../screens/Exploration';
+import Feedback from '../screens/Feedback';
 import Game from '../screens/Game';
 import GamesHistory from '../screens/GamesHistory';
 import HuntsDetails from '../screens/HuntsDetails';
 import Lobby from '../screens/Lobby';
->>>>>>> main
 import PasswordResetCode from '../screens/PasswordResetCode';
 import ProfileEdit from '../screens/ProfileEdit';
 import Report from '../screens/Report';
@@ -23,11 +20,8 @@ import Setting from '../screens/Setting';
 import SignIn from '../screens/SignIn';
 import ThemeSetting from '../screens/ThemeSetting';
 import ToursDetails from '../screens/ToursDetails';
-<<<<<<< HEAD
-import Walkthrough from '../screens/Walkthrough';
-=======
 import UserInvites from '../screens/UserInvites';
->>>>>>> main
+import Walkthrough from '../screens/Walkthrough';
 import { userSelect } from '../store';
 import { BottomTabNavigator } from './BottomTabNavigator';
 import type { MainStackParamList } from './types';
@@ -59,18 +53,15 @@ export function Main() {
       <Stack.Screen name="ProfileEdit" component={ProfileEdit} />
       <Stack.Screen name="ChangeLanguage" component={ChangeLanguage} />
       <Stack.Screen name="AboutUs" component={AboutUs} />
-      <Stack.Screen name="ToursDetails" component={ToursDetails} />
-<<<<<<< HEAD
-      <Stack.Screen name="Badges" component={Badges} />
-      <Stack.Screen name="Report" component={Report} />
-=======
       <Stack.Screen name="HuntsDetails" component={HuntsDetails} />
+      <Stack.Screen name="ToursDetails" component={ToursDetails} />
       <Stack.Screen name="Lobby" component={Lobby} />
+      <Stack.Screen name="Badges" component={Badges} />
       <Stack.Screen name="UserInvites" component={UserInvites} />
-      <Stack.Screen name="Exploration" component={Exploration} />
       <Stack.Screen name="Game" component={Game} options={{ gestureEnabled: false }} />
       <Stack.Screen name="GamesHistory" component={GamesHistory} />
->>>>>>> main
+      <Stack.Screen name="Exploration" component={Exploration} />
+      <Stack.Screen name="Report" component={Report} />
       <Stack.Screen name="SignIn" component={SignIn} />
     </Stack.Navigator>
   );
