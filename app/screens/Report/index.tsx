@@ -70,7 +70,7 @@ export default function Report() {
             <Text caption1 regular style={styles.label}>
               {t('report.title')}
             </Text>
-            <TextInput testID="report-title" accessibilityLabel={t('report.title')} value={title} onChangeText={setTitle} returnKeyType="next" />
+            <TextInput testID="report-title" accessibilityLabel={t('report.title')} value={title} onChangeText={setTitle} maxLength={120} returnKeyType="next" />
             <Text caption1 regular style={[styles.label, styles.second]}>
               {t('report.description')}
             </Text>
@@ -83,6 +83,7 @@ export default function Report() {
               textAlignVertical="top"
               value={description}
               onChangeText={setDescription}
+              maxLength={4000}
               // Enter closes the keyboard and sends, on the web too.
               submitBehavior="blurAndSubmit"
               returnKeyType="send"
