@@ -8,7 +8,7 @@ import type {
   LoginParams,
   NewTeamParams,
   ProfileParams,
-} from '../store/actions/types';
+} from './params';
 import type { ApiResult } from './records';
 import * as Rest from './rest';
 
@@ -48,6 +48,11 @@ export type {
   PositionParams,
   SignUpParams,
 } from './rest';
+// The game's requests, which its screens send themselves rather than through the facade.
+export { GameApi } from './rest/games';
+export type { AnswerParams, ArrivalParams } from './rest/games';
+
 // The screens' own requests go through the same helper.
-export { isRecord, replyMessage, request, RequestError, segment, storedToken } from './request';
+export { isRecord, replyMessage, request, RequestError, segment } from './request';
+export { connectSession, storedToken, storedUser, type SessionReader } from './session';
 export type { ApiReply, Method, RequestOptions } from './request';

@@ -141,6 +141,92 @@ export interface ExplorationRecord {
   finished?: boolean;
 }
 
+/** A user as a game names its players and its lobby's host. */
+export interface GameUser {
+  _id: string;
+  username: string;
+  firstName: string;
+  lastName: string;
+  /** Path of the profile picture; null when there is none. */
+  photo: string | null;
+}
+
+/** An item of a game's `players`. */
+export interface GamePlayer {
+  playerId: GameUser;
+  /** The server has confirmed this player's arrival at the current checkpoint. */
+  atCheckpoint: boolean;
+}
+
+/** A hunt as a game's lobby holds it. */
+export interface GameHunt {
+  photo: string;
+  name: string;
+  /** Minutes. */
+  estimatedDuration: number;
+  /** Kilometres. */
+  estimedDistance: number;
+}
+
+/** The lobby a game came from, filled in. */
+export interface GameLobby {
+  _id: string;
+  hostUser: { _id: string };
+  /** Only read by the games history; absent or null elsewhere. */
+  huntId: GameHunt | null;
+  /** Only read by the games history. */
+  teams: TeamRecord[];
+}
+
+/** One team's running game, as its players see it. */
+export interface GameRecord {
+  _id: string;
+  huntName: string;
+  huntPhoto: string;
+  /** The printed map of the hunt; absent when it has none. */
+  mapPhoto?: string;
+  /** "easy", "medium" or "hard". */
+  difficulty: string;
+  players: GamePlayer[];
+  /** The user `_id` of the player holding the answering turn; null while nobody has claimed it. */
+  riddlePlayer: string | null;
+  /** Still to do, the current one first; empty once the game is over. */
+  checkpoints: CheckpointEntry[];
+  solvedCheckpoints: CheckpointEntry[];
+  lobbyId: GameLobby;
+  /** History only. */
+  category?: { title: string };
+  startedAt?: string | null;
+  endedAt?: string | null;
+}
+
+/** A tip for trouble with the position. */
+export interface TipRecord {
+  /** Shown from the server's "/media" folder. */
+  iconURL: string;
+  title: string;
+}
+
+/** The riddle of the current checkpoint, pushed to every player once revealed. */
+export interface RiddleRecord {
+  riddle: string;
+  /** The offered answers, in the order shown. */
+  answer: string[];
+}
+
+/** The server's verdict on an answer, at the top level of its reply. */
+export interface AnswerVerdict {
+  correctAnswer: boolean;
+  /** Seconds still to wait after a wrong answer; present and not zero when the answer came too soon. */
+  penaltyTimeLeft?: number;
+}
+
+/** A lobby as the game's progress tabs read it: its hunt and its teams with their progress. */
+export interface LobbyProgress {
+  huntId: string;
+  teams: TeamRecord[];
+}
+
 /** The JSON body of a failed reply. */
 export interface ErrorReply {
   message?: string;

@@ -1,5 +1,5 @@
 import { backendURL } from '../config/setting';
-import { store } from '../store';
+import { storedToken } from './session';
 
 export type Method = 'GET' | 'POST' | 'PATCH' | 'DELETE';
 
@@ -45,11 +45,6 @@ export function isRecord(value: unknown): value is Record<string, unknown> {
 export function replyMessage(reply: ApiReply): string | undefined {
   const message = isRecord(reply.body) ? reply.body.message : undefined;
   return typeof message === 'string' ? message : undefined;
-}
-
-/** The signed-in user's token as the store holds it now; null while nobody is signed in. */
-export function storedToken(): string | null {
-  return store.getState().auth.user.token ?? null;
 }
 
 async function readBody(response: Response): Promise<unknown> {

@@ -50,3 +50,9 @@ export const aboutContact = {
 /** The address that the problem-report chooser shows; not the about screen's. */
 export const feedbackEmail = 'feedback@vellicor.ro';
 
+
+/** Where a checkpoint's directions open: the system's maps on iOS, a web maps service elsewhere. */
+export const mapsLinks = {
+  ios: 'https://maps.apple.com',
+  web: 'https://maps.google.com',
+};

@@ -107,6 +107,7 @@ export const translationEn = {
   theme: 'Theme',
   pick_your_destication: 'Picking your travel destinations',
   not_have_account: 'Haven’t registered yet? SignUp here.',
+  retry: 'Try again',
   // Only in English: Romanian has no text of its own for it.
   input_confirm_password: 'Confirm your password',
   SignIn: {
@@ -228,6 +229,7 @@ export const translationEn = {
   },
   facebookShare: {
     message: 'Have you tried the new Vellicor app? You can find more details here:',
+    no_share_sheet: 'This browser cannot open a share window. Send your friends the address:',
   },
   tourRow: {
     begin: 'Begin',
@@ -332,6 +334,7 @@ export const translationEn = {
     game_no: 'You are not in a game.',
   },
   game_screen: {
+    location_denied: 'Allow the app to use your location so that your arrival can be confirmed.',
     title: 'Game room',
     directions: 'I want directions',
     here: 'I have arrived!',

@@ -107,6 +107,7 @@ export const translationRo = {
   theme: 'Temă',
   pick_your_destication: 'Picking your travel destinations',
   not_have_account: 'Nu ai cont? Înregistrează-te',
+  retry: 'Încearcă din nou',
   // Only in Romanian: English falls back to this text.
   invalid_login_msg: 'Numele de utilizator sau parola nu sunt corecte.',
   SignIn: {
@@ -228,6 +229,7 @@ export const translationRo = {
   },
   facebookShare: {
     message: 'Ai încercat noua aplicație de Vellicor? Mai multe detalii găsești aici:',
+    no_share_sheet: 'Browserul acesta nu poate deschide fereastra de partajare. Trimite-le prietenilor adresa:',
   },
   tourRow: {
     begin: 'Începe',
@@ -332,6 +334,7 @@ export const translationRo = {
     game_no: 'Nu participi la niciun joc.',
   },
   game_screen: {
+    location_denied: 'Permite aplicației accesul la locație ca să îți putem confirma sosirea.',
     title: 'Cameră de joc',
     directions: 'Vreau direcții',
     here: 'Am ajuns!',

@@ -2,8 +2,10 @@ import { createStackNavigator } from '@react-navigation/stack';
 import React from 'react';
 import { useSelector } from 'react-redux';
 
+import ChangePassword from '../screens/ChangePassword';
 import HuntsDetails from '../screens/HuntsDetails';
 import Lobby from '../screens/Lobby';
+import PasswordResetCode from '../screens/PasswordResetCode';
 import SignIn from '../screens/SignIn';
 import ToursDetails from '../screens/ToursDetails';
 import UserInvites from '../screens/UserInvites';
@@ -28,6 +30,8 @@ export function Main() {
   return (
     <Stack.Navigator initialRouteName="BottomTabNavigator" screenOptions={{ headerShown: false }}>
       <Stack.Screen name="BottomTabNavigator" component={MainHome} />
+      <Stack.Screen name="ChangePassword" component={ChangePassword} />
+      <Stack.Screen name="PasswordResetCode" component={PasswordResetCode} />
       <Stack.Screen name="ToursDetails" component={ToursDetails} />
       <Stack.Screen name="HuntsDetails" component={HuntsDetails} />
       <Stack.Screen name="Lobby" component={Lobby} />

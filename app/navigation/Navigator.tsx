@@ -9,7 +9,9 @@ import { useTheme, type ThemeVariant } from '../config';
 import { startTranslations } from '../lang';
 import Featured from '../screens/Featured';
 import Loading from '../screens/Loading';
+import ResetPassword from '../screens/ResetPassword';
 import SignIn from '../screens/SignIn';
+import SignUp from '../screens/SignUp';
 import { SocketProvider } from '../socket';
 import { languageSelect, userSelect } from '../store';
 import { log } from '../utils/log';
@@ -52,6 +54,8 @@ export function Navigator() {
         <Stack.Navigator initialRouteName="Loading" screenOptions={modalCard}>
           <Stack.Screen name="Loading" component={Loading} options={startUpCard} />
           <Stack.Screen name="SignIn" component={SignIn} />
+          <Stack.Screen name="SignUp" component={SignUp} />
+          <Stack.Screen name="ResetPassword" component={ResetPassword} />
           <Stack.Screen name="Alert" component={AlertScreen} options={fadeDialog('rgba(0, 0, 0, 0.7)')} />
           <Stack.Screen name="Main" component={Main} />
           <Stack.Screen name="Featured" component={Featured} />

@@ -32,6 +32,14 @@ export function failedText(reply: ApiReply): string {
 }
 
 /**
+ * A user record as the server sends it: a record with the user's id. An empty or id-less
+ * `data` is no user, and must never stand in for the stored one.
+ */
+export function isUserRecord(value: unknown): value is UserRecord {
+  return isRecord(value) && typeof value._id === 'string' && value._id !== '';
+}
+
+/**
  * The user in the client's form: `id` for `_id`, only the listed fields, and the bearer token;
  * with `withGame` (GET "/users/me") also the user's game and readiness.
  */
@@ -64,8 +72,8 @@ export function toClientUser(user: UserRecord, token: string | null, withGame: b
 export function userWithTokenResult(reply: ApiReply): ApiResult<ClientUserRecord> {
   const user = field(field(reply.body, 'data'), 'user');
   const token = field(reply.body, 'token');
-  if (!reply.ok || !isRecord(user) || typeof token !== 'string') return { success: false };
-  return { success: true, data: toClientUser(user as unknown as UserRecord, token, false) };
+  if (!reply.ok || !isUserRecord(user) || typeof token !== 'string') return { success: false };
+  return { success: true, data: toClientUser(user, token, false) };
 }
 
 /** The lobby under `lobby` of the reply's `data`, with exactly its seven fields; undefined without one. */

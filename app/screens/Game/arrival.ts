@@ -1,0 +1,90 @@
+// The arrival at a checkpoint: up to three readings of the position, each bounded in time,
+// and then the report to the server. Only a reading with coordinates is ever sent.
+import type { ApiResult } from '../../api/records';
+import type { AlertRequest } from '../../components';
+import { i18n } from '../../lang';
+import type { Reading } from '../../utils/position';
+
+export const ATTEMPTS = 3;
+
+export interface ArrivalDeps {
+  /** One attempt of the position service. */
+  read: () => Promise<Reading>;
+  setLocating: (on: boolean) => void;
+  alert: (request: AlertRequest) => void;
+  /** The tips window, which the help buttons open. */
+  openTips: () => void;
+}
+
+export type Located = { kind: 'position'; latitude: number; longitude: number } | { kind: 'denied' } | { kind: 'none' };
+
+/** An error alert with the Cancel and Help buttons. */
+function withHelp(message: string, openTips: () => void): AlertRequest {
+  const t = i18n.t.bind(i18n);
+  return {
+    type: 'error',
+    title: t('game_screen.error'),
+    message: t(message),
+    action: [{ text: t('game_screen.cancel') }, { text: t('game_screen.help'), onPress: openTips }],
+  };
+}
+
+export function notFoundAlert(openTips: () => void): AlertRequest {
+  return withHelp('game_screen.not_found_checkpoint_message', openTips);
+}
+
+/** A refused permission is told as such: no reading could be right or wrong. */
+export function deniedAlert(): AlertRequest {
+  const t = i18n.t.bind(i18n);
+  return { type: 'error', title: t('game_screen.error'), message: t('game_screen.location_denied') };
+}
+
+/**
+ * Up to three attempts while none gives a position; each attempt shows the spinner, and each
+ * that timed out or failed asks for its alert (the next attempt does not wait for it).
+ */
+export async function getLocation({ read, setLocating, alert, openTips }: ArrivalDeps): Promise<Located> {
+  for (let attempt = 1; attempt <= ATTEMPTS; attempt += 1) {
+    setLocating(true);
+    const reading = await read();
+    setLocating(false);
+    if (reading.kind === 'position') return reading;
+    if (reading.kind === 'denied') return { kind: 'denied' };
+    if (reading.kind === 'timeout') alert(withHelp('game_screen.connectionExpired', openTips));
+    else alert({ type: 'error', title: 'Error', message: 'Failed to fetch location.' });
+  }
+  return { kind: 'none' };
+}
+
+/**
+ * The arrival button: the position, then POST "/games/arriveAtCheckpoint/". Gives true when
+ * the server confirmed the arrival.
+ */
+export async function reportArrival(deps: ArrivalDeps, send: (position: { latitude: number; longitude: number }) => Promise<ApiResult>): Promise<boolean> {
+  try {
+    const located = await getLocation(deps);
+    if (located.kind === 'denied') {
+      deps.alert(deniedAlert());
+      return false;
+    }
+    if (located.kind === 'none') {
+      deps.alert(notFoundAlert(deps.openTips));
+      return false;
+    }
+    const outcome = await send({ latitude: located.latitude, longitude: located.longitude });
+    if (!outcome.success) {
+      deps.alert(notFoundAlert(deps.openTips));
+      return false;
+    }
+    const t = i18n.t.bind(i18n);
+    deps.alert({
+      type: 'success',
+      title: t('game_screen.congrats'),
+      message: t('game_screen.new_checkpoint_message'),
+      action: [{ text: t('game_screen.solve_riddle') }],
+    });
+    return true;
+  } finally {
+    deps.setLocating(false);
+  }
+}
