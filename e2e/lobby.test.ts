@@ -181,7 +181,12 @@ test('a lobby from the hunt to the start, with three players on three phones', a
     await control(english, 'reconnect-button').first().click();
     await seen(english, user === ana ? 'Lobby settings' : 'Game data');
     // The way back's toast covers the header while it shows.
-    await onScreen(english, /redirected to the Lobby/, false).first().waitFor({ state: 'hidden', timeout: TIMEOUT });
+    const toast = onScreen(english, /redirected to the Lobby/, false).first();
+    await eventually(async () => {
+      // A hidden toast slides up out of the window rather than leaving the page.
+      const box = await toast.boundingBox().catch(() => null);
+      return box === null || box.y + box.height <= 0;
+    }, 'the toast slides away');
     await shot(english, name);
     await english.context().close();
   }
