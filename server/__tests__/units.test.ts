@@ -8,7 +8,7 @@ const sent: string[] = [];
 
 beforeEach(() => {
   sent.length = 0;
-  state = new State({ ...settingsFromEnv({}), dataFile: ':memory:' }, (mail) => sent.push(mail.subject));
+  state = new State({ ...settingsFromEnv({} as NodeJS.ProcessEnv), dataFile: ':memory:' }, (mail) => sent.push(mail.subject));
   state.load({ users: [], checkpoints: [], hunts: [], tours: [], tips: [], lobbies: [], playedGames: [] });
 });
 afterEach(() => state.close());
