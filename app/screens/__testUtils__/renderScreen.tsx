@@ -34,7 +34,6 @@ const OTHER_ROUTES = [
   'ChangePassword',
   'ChangeLanguage',
   'SelectDarkOption',
-  'BottomTabNavigator',
   'Profile',
 ];
 
@@ -57,6 +56,8 @@ interface Options {
   socket?: boolean;
   /** A stand-in route below the screen, so that going back has somewhere to go. */
   under?: string;
+  /** Runs on the store before the screen first draws. */
+  before?: (store: ReturnType<typeof makeStore>['store']) => void;
 }
 
 const Stack = createStackNavigator();
@@ -75,6 +76,7 @@ export async function renderScreen(name: string, Screen: ComponentType, options:
   store.dispatch(user ? { type: LOGIN_SUCCESS, user } : { type: LOGOUT });
   if (options.tours) store.dispatch({ type: SAVE_TOURS, list: options.tours });
   if (options.hunts) store.dispatch({ type: SAVE_HUNTS, list: options.hunts });
+  options.before?.(store);
 
   const navigation = createNavigationContainerRef<Record<string, object | undefined>>();
   const tree = (
