@@ -17,6 +17,8 @@ const hunt = seed.hunts.find((h) => h.id === 'hunt-theatre')!;
 hunt.checkpoints = ['cp-theatre', 'cp-dome'];
 const tour = seed.tours.find((t) => t.id === 'tour-hill')!;
 tour.checkpoints = ['cp-gate', 'cp-bastion'];
+// Nobody starts in a lobby: the test forms its own.
+seed.lobbies = [];
 
 const spot = (id: string) => {
   const checkpoint = seed.checkpoints.find((c) => c.id === id)!;
