@@ -8,7 +8,7 @@ import type {
   LoginParams,
   NewTeamParams,
   ProfileParams,
-} from '../store/actions/types';
+} from './params';
 import type { ApiResult } from './records';
 import * as Rest from './rest';
 
@@ -53,5 +53,6 @@ export { GameApi } from './rest/games';
 export type { AnswerParams, ArrivalParams } from './rest/games';
 
 // The screens' own requests go through the same helper.
-export { isRecord, replyMessage, request, RequestError, segment, storedToken } from './request';
+export { isRecord, replyMessage, request, RequestError, segment } from './request';
+export { connectSession, storedToken, storedUser, type SessionReader } from './session';
 export type { ApiReply, Method, RequestOptions } from './request';

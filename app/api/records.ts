@@ -30,7 +30,7 @@ export interface UserRecord {
  * The user as the request functions hand it on: `id` in place of `_id`, no password or
  * password-reset field, and the bearer `token` added.
  */
-export type ClientUserRecord = Omit<UserRecord, '_id' | 'readyToPlay'> & {
+export type ClientUserRecord = Omit<UserRecord, '_id'> & {
   id: string;
   token: string | null;
 };

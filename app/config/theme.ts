@@ -2,7 +2,6 @@ import { useMemo } from 'react';
 import { useColorScheme, type ImageSourcePropType } from 'react-native';
 import { useSelector } from 'react-redux';
 
-import type { RootState } from '../store';
 import { Logos } from './images';
 import { DefaultFont } from './typography';
 
@@ -163,13 +162,21 @@ export const BaseColor = {
 } as const;
 
 /**
+ * The display choices as the store keeps them; read by shape, so this layer never imports
+ * the store.
+ */
+type DisplayChoices = {
+  application: { force_dark: boolean | null; theme: string | null; font: string | null };
+};
+
+/**
  * The colours in force: the stored theme (else the default one), in the half that dark mode
  * asks for — always dark, always light, or after the phone when no choice is stored.
  */
 export function useTheme(): CurrentTheme {
   const scheme = useColorScheme();
-  const forceDark = useSelector((state: RootState) => state.application.force_dark);
-  const themeName = useSelector((state: RootState) => state.application.theme);
+  const forceDark = useSelector((state: DisplayChoices) => state.application.force_dark);
+  const themeName = useSelector((state: DisplayChoices) => state.application.theme);
 
   const colorTheme = ThemeSupport.find((entry) => entry.theme === themeName) ?? DefaultTheme;
   const dark = forceDark ?? scheme === 'dark';
@@ -182,5 +189,5 @@ export function useTheme(): CurrentTheme {
 
 /** The font family in force: the stored one, else the default family. */
 export function useFont(): string {
-  return useSelector((state: RootState) => state.application.font) ?? DefaultFont;
+  return useSelector((state: DisplayChoices) => state.application.font) ?? DefaultFont;
 }

@@ -107,6 +107,7 @@ export const translationEn = {
   theme: 'Theme',
   pick_your_destication: 'Picking your travel destinations',
   not_have_account: 'Haven’t registered yet? SignUp here.',
+  retry: 'Try again',
   // Only in English: Romanian has no text of its own for it.
   input_confirm_password: 'Confirm your password',
   SignIn: {
@@ -197,6 +198,7 @@ export const translationEn = {
     confirmButton: 'Confirm',
     cancelButton: 'Cancel',
     errorMessage: 'Something went wrong! You cannot delete your account while you are part of a game!',
+    update_fail: 'The profile could not be saved. Please try again!',
   },
   passwordResetCode: {
     error_wentWrong: "Something didn't work. Please try again!",
@@ -228,6 +230,7 @@ export const translationEn = {
   },
   facebookShare: {
     message: 'Have you tried the new Vellicor app? You can find more details here:',
+    no_share_sheet: 'This browser cannot open a share window. Send your friends the address:',
   },
   tourRow: {
     begin: 'Begin',

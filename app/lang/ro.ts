@@ -107,6 +107,7 @@ export const translationRo = {
   theme: 'Temă',
   pick_your_destication: 'Picking your travel destinations',
   not_have_account: 'Nu ai cont? Înregistrează-te',
+  retry: 'Încearcă din nou',
   // Only in Romanian: English falls back to this text.
   invalid_login_msg: 'Numele de utilizator sau parola nu sunt corecte.',
   SignIn: {
@@ -197,6 +198,7 @@ export const translationRo = {
     confirmButton: 'Confirmă',
     cancelButton: 'Anulează',
     errorMessage: 'Ceva nu a funcționat! Nu puteți șterge contul dacă faceți parte dintr-un joc!',
+    update_fail: 'Profilul nu a putut fi salvat. Te rugăm să mai încerci o dată!',
   },
   passwordResetCode: {
     error_wentWrong: 'Ceva nu a funcționat. Te rugăm să mai încerci o dată!',
@@ -228,6 +230,7 @@ export const translationRo = {
   },
   facebookShare: {
     message: 'Ai încercat noua aplicație de Vellicor? Mai multe detalii găsești aici:',
+    no_share_sheet: 'Browserul acesta nu poate deschide fereastra de partajare. Trimite-le prietenilor adresa:',
   },
   tourRow: {
     begin: 'Începe',

@@ -1,4 +1,5 @@
 import {
+  CommonActions,
   StackActions,
   TabActions,
   type NavigationAction,
@@ -117,7 +118,7 @@ export function openRoute<Name extends AppRouteName>(
   // route key must not travel with them: a stack would count from that entry instead of its top.
   const send = (action: NavigationAction, target: string) => navigation.dispatch({ ...action, source: undefined, target });
 
-  const { navigator, enclosing } = taker;
+  const { navigator } = taker;
   if (navigator.type === 'tab') {
     send(TabActions.jumpTo(name, params), navigator.key);
   } else if (navigator.routes.some((route) => route.name === name)) {
@@ -125,7 +126,14 @@ export function openRoute<Name extends AppRouteName>(
   } else {
     send(StackActions.push(name, params), navigator.key);
   }
+  bringToFront(send, taker);
+  return true;
+}
 
+type Send = (action: NavigationAction, target: string) => void;
+
+/** Every stack around the taker drops the entries above the one that holds it. */
+function bringToFront(send: Send, { navigator, enclosing }: Taker): void {
   let inner = navigator;
   for (const outer of enclosing) {
     const holder = outer.routes.findIndex((route) => route.state?.key === inner.key);
@@ -134,5 +142,23 @@ export function openRoute<Name extends AppRouteName>(
     }
     inner = outer;
   }
+}
+
+/**
+ * Replaces the whole history of the stack that holds the first of the names (found as
+ * `openRoute` finds a taker) with fresh entries of those names, the first one in front, and
+ * brings that stack to the front. After an account deletion, ["BottomTabNavigator", "SignIn"]
+ * leaves no account screen behind. Returns false, changing nothing, when no stack holds
+ * every name.
+ */
+export function resetRoutes(navigation: RouteOpener, names: readonly [AppRouteName, ...AppRouteName[]]): boolean {
+  const taker = findTaker(callerChain(navigation), names[0]);
+  if (!taker || taker.navigator.type !== 'stack' || !names.every((name) => taker.navigator.routeNames.includes(name))) {
+    log.error(`No stack holds the routes ${names.join(', ')}`);
+    return false;
+  }
+  const send: Send = (action, target) => navigation.dispatch({ ...action, source: undefined, target });
+  send(CommonActions.reset({ index: 0, routes: names.map((name) => ({ name })) }), taker.navigator.key);
+  bringToFront(send, taker);
   return true;
 }

@@ -1,7 +1,9 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 
 import type { ExplorationReply, HuntRecord, LobbyRecord } from '../api/records';
-import type { AlertParams } from '../components';
+
+/** The alert dialog's route: the request itself waits in the alert module, the route carries its number. */
+export type AlertParams = { requestId: number };
 
 /** The sign-in screen's parameters: `success` runs 1000 ms after a sign-in. */
 export type SignInParams = { success?: () => void } | undefined;

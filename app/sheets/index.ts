@@ -2,10 +2,13 @@ import type { ElementType } from 'react';
 import { registerSheet } from 'react-native-actions-sheet';
 
 import { HuntGameActions } from './HuntGameActions';
-import { HUNT_ACTIONS_SHEET, TOURS_SHEET, type SheetId } from './manager';
+import { LobbyActions } from './LobbyActions';
+import { LobbySafetyTips } from './LobbySafetyTips';
+import { HUNT_ACTIONS_SHEET, LOBBY_ACTIONS_SHEET, LOBBY_SAFETY_SHEET, TOURS_SHEET, type SheetId } from './manager';
 import { ToursSheet } from './ToursSheet';
 
 export * from './manager';
+export type { LobbyActionsPayload, LobbySafetyPayload } from './lobbyPayloads';
 
 /**
  * Each sheet beside its id, in registration order; each arrives with the screen that opens it.
@@ -14,6 +17,8 @@ export * from './manager';
 const sheets: readonly (readonly [SheetId, ElementType])[] = [
   [HUNT_ACTIONS_SHEET, HuntGameActions],
   [TOURS_SHEET, ToursSheet],
+  [LOBBY_ACTIONS_SHEET, LobbyActions],
+  [LOBBY_SAFETY_SHEET, LobbySafetyTips],
 ];
 
 /** Binds every sheet to its id; the root module calls it once, before anything is drawn. */

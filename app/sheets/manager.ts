@@ -3,6 +3,7 @@
 import { SheetManager, type SheetDefinition } from 'react-native-actions-sheet';
 
 import type { CheckpointRecord } from '../api/records';
+import type { LobbyActionsPayload, LobbySafetyPayload } from './lobbyPayloads';
 
 // The bottom sheets' ids, in the order they are registered.
 export const HUNT_ACTIONS_SHEET = 'hunt-actions-sheet';
@@ -38,8 +39,8 @@ export interface SheetPayloads {
   [HUNT_ACTIONS_SHEET]: HuntGameActionsPayload;
   [TOURS_SHEET]: ToursSheetPayload;
   [REPORT_SHEET]: undefined;
-  [LOBBY_ACTIONS_SHEET]: Record<string, unknown>;
-  [LOBBY_SAFETY_SHEET]: Record<string, unknown>;
+  [LOBBY_ACTIONS_SHEET]: LobbyActionsPayload;
+  [LOBBY_SAFETY_SHEET]: LobbySafetyPayload;
 }
 
 export type SheetId = keyof SheetPayloads;

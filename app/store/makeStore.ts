@@ -2,6 +2,7 @@ import { applyMiddleware, legacy_createStore as createStore, type Store } from '
 import { persistReducer, persistStore } from 'redux-persist';
 import createSagaMiddleware from 'redux-saga';
 
+import { connectSession } from '../api/session';
 import { log } from '../utils/log';
 import { persistConfig } from './persist';
 import type { AppAction } from './actions/types';
@@ -18,6 +19,8 @@ export function makeStore() {
     persistReducer<RootState, AppAction>(persistConfig, rootReducer),
     applyMiddleware(sagaMiddleware, tokenMiddleware),
   );
+  // Requests read the token of the newest store made: the app makes one, each test its own.
+  connectSession(() => store.getState().auth.user);
   // The watchers wait before the first action and before the restore begins.
   sagaMiddleware.run(rootSaga);
   // The persistor dispatches actions of its own besides the app's.

@@ -83,7 +83,7 @@ describe('accounts', () => {
     const email = 'ioana@vellicor.test';
     expect((await call('POST', '/users/forgotPassword', { email: 'ghost@vellicor.test' })).status).toBe(200);
     expect((await call('POST', '/users/forgotPassword', { email })).status).toBe(200);
-    const code = server.state.lastResetCode(email)!;
+    const code = server.state.accounts.lastResetCode(email)!;
     expect(code).toMatch(/^\d{6}$/);
     const reset = { email, password: 'another-pass', passwordConfirm: 'another-pass' };
     const wrongCode = code === '000000' ? '111111' : '000000';
@@ -118,7 +118,7 @@ describe('accounts', () => {
   });
 
   test('an account in a lobby cannot be deleted; a free one can, and its token dies with it', async () => {
-    const ioanaInLobby = server.state.tokenFor('u-ioana');
+    const ioanaInLobby = server.state.accounts.tokenFor('u-ioana');
     expect((await call('POST', '/users/deleteMe/', {}, ioanaInLobby)).status).toBe(400);
     const token = await signIn(server, newcomer.email, newcomer.password);
     expect((await call('POST', '/users/deleteMe/', {}, token)).status).toBe(200);
@@ -133,7 +133,7 @@ describe('accounts', () => {
       const token = await signIn(server, 'ana@vellicor.test');
       await call('POST', '/users/forgotPassword', { email: 'ana@vellicor.test' });
       await call('POST', '/users/login', { email: 'ana@vellicor.test', password: 'wrong-one' });
-      const secrets = [signUp.body.url, token, 'parola123', newcomer.password, server.state.lastResetCode('ana@vellicor.test')];
+      const secrets = [signUp.body.url, token, 'parola123', newcomer.password, server.state.accounts.lastResetCode('ana@vellicor.test')];
       for (const secret of secrets) expect(lines.join('\n')).not.toContain(secret);
     } finally {
       spies.forEach((spy) => spy.mockRestore());

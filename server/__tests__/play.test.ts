@@ -9,12 +9,12 @@ const token: Record<string, string> = {};
 beforeEach(async () => {
   server = await freshServer({ settings: { arrivalRadiusMeters: 40, penaltySeconds: 120 } });
   call = client(server);
-  for (const id of ['u-ana', 'u-radu', 'u-mihai', 'u-ioana']) token[id] = server.state.tokenFor(id);
+  for (const id of ['u-ana', 'u-radu', 'u-mihai', 'u-ioana']) token[id] = server.state.accounts.tokenFor(id);
 });
 afterEach(() => server.close());
 
 const checkpointPosition = (id: string) => {
-  const { latitude, longitude } = server.state.checkpointById(id);
+  const { latitude, longitude } = server.state.catalogue.checkpointById(id);
   return { latitude: Number(latitude), longitude: Number(longitude) };
 };
 
@@ -80,8 +80,8 @@ describe('lobby', () => {
   });
 
   test('a leaving host hands the lobby to the next member', async () => {
-    const lobbyId = server.state.createLobby(server.state.userById('u-ana'), { huntId: 'hunt-stars' }).id;
-    const invite = server.state.invite(server.state.userById('u-ana'), 'mihai.d');
+    const lobbyId = server.state.lobbies.createLobby(server.state.accounts.userById('u-ana'), { huntId: 'hunt-stars' }).id;
+    const invite = server.state.lobbies.invite(server.state.accounts.userById('u-ana'), 'mihai.d');
     await call('POST', `/lobbies/acceptInvite/${invite.id}`, {}, token['u-mihai']);
     await call('POST', '/lobbies/leave', {}, token['u-ana']);
     expect((await call('GET', `/lobbies/${lobbyId}`, undefined, token['u-mihai'])).body.data.lobby).toMatchObject({ hostUser: 'u-mihai', players: [expect.objectContaining({ _id: 'u-mihai' })] });
@@ -89,10 +89,10 @@ describe('lobby', () => {
 });
 
 test('a game: arrival by distance, the riddle turn, the penalty and the end', async () => {
-  const ana = server.state.userById('u-ana');
-  const lobby = server.state.createLobby(ana, { huntId: 'hunt-theatre' });
-  const [team] = server.state.addTeams(ana, { teamsName: ['Solo'] }).teams;
-  server.state.joinTeam(ana, team.id);
+  const ana = server.state.accounts.userById('u-ana');
+  const lobby = server.state.lobbies.createLobby(ana, { huntId: 'hunt-theatre' });
+  const [team] = server.state.lobbies.addTeams(ana, { teamsName: ['Solo'] }).teams;
+  server.state.lobbies.joinTeam(ana, team.id);
   expect((await call('POST', '/games/', { difficulty: 'medium' }, token['u-ana'])).body.message).toBe('Not all players are ready');
   await call('POST', '/users/toggleReadyToPlay', {}, token['u-ana']);
   const started = await call('POST', '/games/', { difficulty: 'medium' }, token['u-ana']);
@@ -116,18 +116,18 @@ test('a game: arrival by distance, the riddle turn, the penalty and the end', as
 
   const wrong = await call('POST', '/games/answerRiddle/', { answer: 'x' }, token['u-ana']);
   expect(wrong.body).toEqual({ status: 'success', correctAnswer: false });
-  const correct = server.state.checkpointById(stops[0]).riddle.correct;
+  const correct = server.state.catalogue.checkpointById(stops[0]).riddle.correct;
   const waiting = await call('POST', '/games/answerRiddle/', { answer: correct }, token['u-ana']);
   expect(waiting.body.correctAnswer).toBe(false);
   expect(waiting.body.penaltyTimeLeft).toBeGreaterThan(110);
 
-  server.state.gameById(gameId).penaltyUntil = 0;
+  server.state.games.gameById(gameId).penaltyUntil = 0;
   for (const [index, stop] of stops.entries()) {
     if (index > 0) {
       await call('POST', '/games/arriveAtCheckpoint/', checkpointPosition(stop), token['u-ana']);
       await call('POST', '/games/nextRiddle', {}, token['u-ana']);
     }
-    const answer = await call('POST', '/games/answerRiddle/', { answer: server.state.checkpointById(stop).riddle.correct }, token['u-ana']);
+    const answer = await call('POST', '/games/answerRiddle/', { answer: server.state.catalogue.checkpointById(stop).riddle.correct }, token['u-ana']);
     expect(answer.body).toMatchObject({ correctAnswer: true, checkpointsLeft: stops.length - index - 1 });
   }
   const over = (await call('GET', `/games/${gameId}`, undefined, token['u-ana'])).body.data.fullGame;
@@ -142,7 +142,7 @@ test('a game: arrival by distance, the riddle turn, the penalty and the end', as
 });
 
 test('an exploration walk: start once, arrive by distance, pause, resume, finish', async () => {
-  const tour = server.state.tourById('tour-hill');
+  const tour = server.state.catalogue.tourById('tour-hill');
   const created = await call('POST', '/explorations', { tourId: tour.id }, token['u-radu']);
   expect(created.status).toBe(201);
   const exploration = created.body.exploration;

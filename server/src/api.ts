@@ -1,13 +1,25 @@
 import express, { type NextFunction, type Request, type Response, Router } from 'express';
 
-import { HttpError, INVALID_TOKEN } from './errors';
+import { HttpError, INVALID_TOKEN, TooManyRequests } from './errors';
+import { checkEmail, checkProfile, checkSignUp, checkTicket, normalUsername, optionalPosition, requiredPosition } from './checks';
+import { RateLimiter } from './limiter';
 import { boundaryOf, imageKind, parseMultipart } from './multipart';
 import type { State } from './state';
 import type { User } from './types';
 import { checkpointRecord, explorationRecord, gameRecord, huntRecord, inviteRecord, lobbyRecord, meRecord, tourRecord, userRecord } from './views';
 
 type Body = Record<string, unknown>;
-type Handler = (user: User, req: Request, res: Response) => unknown;
+
+/** A reply with another status than 200. */
+class Status {
+  constructor(
+    readonly code: number,
+    readonly payload: Body,
+  ) {}
+}
+const created = (payload: Body) => new Status(201, payload);
+
+type Handler = (user: User, req: Request) => Body | Status | void;
 
 /** The first path segments that belong to the API (the rest of GET paths go to the web app). */
 export const API_PREFIXES = ['users', 'hunts', 'tours', 'lobbies', 'games', 'explorations', 'tips', 'tickets', 'checkpoints'];
@@ -27,59 +39,114 @@ function bearer(req: Request): string | undefined {
   return match?.[1];
 }
 
+/**
+ * The client as the connection shows it. Forwarded headers are not read: anyone can write them, and
+ * they would let one client pass for many.
+ */
+function clientOf(req: Request): string {
+  return req.socket.remoteAddress ?? 'unknown';
+}
+
+/** The key an e-mail counts under; what can't be an address shares one key, so odd inputs can't dodge the limits. */
+function addressKey(body: Body): string {
+  const email = typeof body.email === 'string' ? body.email.trim().toLowerCase() : '';
+  return email ? `address:${email}` : 'address:none';
+}
+
+function refuseWhileLimited(...waits: number[]): void {
+  const wait = Math.max(0, ...waits);
+  if (wait > 0) throw new TooManyRequests(wait);
+}
+
 const ok = (res: Response, payload: Body = {}, status = 200) => res.status(status).json({ status: 'success', ...payload });
 
-export function apiRouter(state: State): Router {
+/**
+ * The REST API. `activationOrigin` gives the origin written into activation links: a setting or the
+ * address the server listens on, never anything the request says about itself.
+ */
+export function apiRouter(state: State, activationOrigin: () => string): Router {
   const router = Router({ caseSensitive: true });
   router.use(express.json({ limit: '100kb' }));
+  const { limits, clock } = state.settings;
+  const limiter = (name: keyof typeof limits) => new RateLimiter(limits[name], clock);
+  const signInPerAddress = limiter('signInPerAddress');
+  const signInPerClient = limiter('signInPerClient');
+  const forgotPerAddress = limiter('forgotPerAddress');
+  const forgotPerClient = limiter('forgotPerClient');
+  const resetPerAddress = limiter('resetPerAddress');
+  const resetPerClient = limiter('resetPerClient');
 
-  /** Runs the handler for the bearer's user; a missing or unknown token is refused before anything else. */
-  const authed =
-    (handler: Handler) =>
-    async (req: Request, res: Response): Promise<void> => {
-      const user = state.userForToken(bearer(req));
-      if (!user) throw new HttpError(401, INVALID_TOKEN);
-      const result = await handler(user, req, res);
-      if (!res.headersSent) ok(res, (result ?? {}) as Body);
-    };
+  /** The reply goes out only once the request's changes are stored, so success is never claimed for lost work. */
+  const send = (res: Response, result: Body | Status | void) => {
+    if (result instanceof Status) ok(res, result.payload, result.code);
+    else ok(res, result ?? {});
+  };
+
+  const bearerUser = (req: Request): User => {
+    const user = state.accounts.userForToken(bearer(req));
+    if (!user) throw new HttpError(401, INVALID_TOKEN);
+    return user;
+  };
+
+  /** Runs the handler for the bearer's user, in one unit of work; a missing or unknown token is refused before anything else. */
+  const authed = (handler: Handler) => (req: Request, res: Response) => send(res, state.run(() => handler(bearerUser(req), req)));
+
+  /** For the password steps, which hash off the event loop: the user is found in one unit, and the steps make their own. */
+  const authedSteps = (handler: (user: User, req: Request) => Promise<Body>) => async (req: Request, res: Response) => {
+    const user = state.run(() => bearerUser(req));
+    send(res, await handler(user, req));
+  };
 
   // ---- accounts ----
-  router.post('/users/signup', (req, res) => {
-    const url = state.signUp(bodyOf(req), state.settings.publicUrl ?? `${req.protocol}://${req.get('host')}`);
+  router.post('/users/signup', async (req, res) => {
+    const url = await state.accounts.signUp(checkSignUp(bodyOf(req)), activationOrigin());
     ok(res, { message: 'Account created; check your e-mail to activate it', url }, 201);
   });
   router.get('/users/activate/:code', (req, res) => {
-    const activated = state.activate(param(req, 'code'));
+    const activated = state.run(() => state.accounts.activate(param(req, 'code')));
     res
       .status(activated ? 200 : 404)
       .type('html')
       .send(`<!doctype html><meta name="viewport" content="width=device-width"><title>Vellicor</title><p style="font:18px sans-serif;padding:24px">${activated ? 'Contul a fost activat. Te poți autentifica în aplicație.' : 'Link de activare invalid sau folosit deja.'}</p>`);
   });
-  router.post('/users/login', (req, res) => {
-    const { user, token } = state.login(bodyOf(req));
-    ok(res, { token, data: { user: userRecord(user) } });
+  /** Every request of a client counts; of an address, only the failed ones, so its owner is never locked out by signing in often. */
+  router.post('/users/login', async (req, res) => {
+    const body = checkEmail(bodyOf(req));
+    const address = addressKey(body);
+    refuseWhileLimited(signInPerClient.take(clientOf(req)), signInPerAddress.waitSeconds(address));
+    try {
+      const { user, token } = await state.accounts.login(body);
+      ok(res, { token, data: { user: userRecord(user) } });
+    } catch (error) {
+      if (error instanceof HttpError && error.status === 401) signInPerAddress.count(address);
+      throw error;
+    }
   });
   router.post('/users/forgotPassword', (req, res) => {
-    state.forgotPassword(bodyOf(req));
+    const body = checkEmail(bodyOf(req));
+    refuseWhileLimited(forgotPerClient.take(clientOf(req)), forgotPerAddress.take(addressKey(body)));
+    state.accounts.forgotPassword(body);
     ok(res, { message: 'If the address is registered, a code is on its way' });
   });
-  router.post('/users/resetPassword', (req, res) => {
-    state.resetPassword(bodyOf(req));
+  router.post('/users/resetPassword', async (req, res) => {
+    const body = checkEmail(bodyOf(req));
+    refuseWhileLimited(resetPerClient.take(clientOf(req)), resetPerAddress.take(addressKey(body)));
+    await state.accounts.resetPassword(body);
     ok(res, { message: 'Password changed' });
   });
   router.get('/users/me', authed((user) => ({ data: meRecord(state, user) })));
   router.patch(
     '/users/updateMe',
     authed((user, req) => {
-      state.updateMe(user, bodyOf(req));
+      state.accounts.updateMe(user, checkProfile(bodyOf(req)));
       return { token: bearer(req), data: { user: userRecord(user) } };
     }),
   );
   router.post(
     '/users/updateMyPassword',
-    authed((user, req) => {
+    authedSteps(async (user, req) => {
       const token = bearer(req)!;
-      state.updatePassword(user, token, bodyOf(req));
+      await state.accounts.updatePassword(user, token, bodyOf(req));
       return { token, data: { user: userRecord(user) } };
     }),
   );
@@ -93,86 +160,99 @@ export function apiRouter(state: State): Router {
       const kind = imageKind(file.data);
       if (!kind) throw new HttpError(400, 'Only JPEG, PNG and WebP pictures are accepted');
       if (file.data.length > state.settings.maxPhotoBytes) throw new HttpError(413, 'The picture is too large');
-      state.setPhoto(user, kind.type, file.data, kind.extension);
+      state.accounts.setPhoto(user, kind.type, file.data, kind.extension);
       return { data: { user: userRecord(user) } };
     }),
   );
   router.post(
     '/users/deleteMe',
     authed((user) => {
-      state.deleteMe(user);
+      state.accounts.deleteMe(user);
       return { data: null };
     }),
   );
-  router.get('/users/myInvites', authed((user) => ({ data: { invites: state.myInvites(user).map((i) => inviteRecord(state, i)) } })));
-  router.post('/users/toggleReadyToPlay', authed((user, req) => ({ data: { readyToPlay: state.toggleReady(user, bodyOf(req)) } })));
+  router.get('/users/myInvites', authed((user) => ({ data: { invites: state.lobbies.myInvites(user).map((i) => inviteRecord(state, i)) } })));
+  router.post(
+    '/users/toggleReadyToPlay',
+    authed((user, req) => {
+      const body = bodyOf(req);
+      optionalPosition(body);
+      return { data: { readyToPlay: state.lobbies.toggleReady(user, body) } };
+    }),
+  );
   router.post(
     '/users/leavePreviousGame',
     authed((user) => {
-      state.leavePreviousGame(user);
+      state.games.leavePreviousGame(user);
       return {};
     }),
   );
-  router.get('/users/myGames', authed((user) => ({ data: { gameHistory: state.myGames(user).map((g) => gameRecord(state, g)) } })));
+  router.get('/users/myGames', authed((user) => ({ data: { gameHistory: state.games.myGames(user).map((g) => gameRecord(state, g)) } })));
 
   // ---- catalogue ----
   router.get(
     '/hunts',
-    authed(() => ({ results: state.hunts.length, data: { hunts: state.hunts.map(huntRecord) } })),
+    authed(() => {
+      const hunts = state.catalogue.hunts();
+      return { results: hunts.length, data: { hunts: hunts.map(huntRecord) } };
+    }),
   );
-  router.get('/hunts/:id', authed((_user, req) => ({ data: { hunt: huntRecord(state.huntById(param(req, 'id'))) } })));
+  router.get('/hunts/:id', authed((_user, req) => ({ data: { hunt: huntRecord(state.catalogue.huntById(param(req, 'id'))) } })));
   router.get(
     '/tours',
-    authed(() => ({ results: state.tours.length, data: { tours: state.tours.map(tourRecord) } })),
+    authed(() => {
+      const tours = state.catalogue.tours();
+      return { results: tours.length, data: { tours: tours.map(tourRecord) } };
+    }),
   );
-  router.get('/checkpoints/:id', authed((_user, req) => ({ data: { checkpoint: checkpointRecord(state.checkpointById(param(req, 'id'))) } })));
+  router.get('/checkpoints/:id', authed((_user, req) => ({ data: { checkpoint: checkpointRecord(state.catalogue.checkpointById(param(req, 'id'))) } })));
   router.get(
     '/tips/:kind',
     authed((_user, req) => {
       const kind = param(req, 'kind');
       if (kind !== 'lobby' && kind !== 'game') throw new HttpError(404, 'No such tips');
-      return { data: state.tips.filter((tip) => tip.kind === kind).map(({ iconURL, title }) => ({ iconURL, title })) };
+      return { data: state.catalogue.tips(kind).map(({ iconURL, title }) => ({ iconURL, title })) };
     }),
   );
-  router.post('/tickets', authed((user, req, res) => ok(res, { data: { ticket: state.addTicket(user, bodyOf(req)) } }, 201)));
+  router.post('/tickets', authed((user, req) => created({ data: { ticket: state.tickets.addTicket(user, checkTicket(bodyOf(req))) } })));
 
   // ---- lobbies ----
   const lobbyReply = (lobby: Parameters<typeof lobbyRecord>[1]) => ({ data: { lobby: lobbyRecord(state, lobby) } });
-  router.post('/lobbies', authed((user, req, res) => ok(res, lobbyReply(state.createLobby(user, bodyOf(req))), 201)));
+  router.post('/lobbies', authed((user, req) => created(lobbyReply(state.lobbies.createLobby(user, bodyOf(req))))));
   router.delete(
     '/lobbies',
     authed((user) => {
-      state.deleteLobby(user);
+      state.lobbies.deleteLobby(user);
       return { data: null };
     }),
   );
   router.post(
     '/lobbies/leave',
     authed((user) => {
-      const lobby = state.leaveLobby(user);
+      const lobby = state.lobbies.leaveLobby(user);
       return { data: { lobby: lobby ? lobbyRecord(state, lobby) : null } };
     }),
   );
-  router.post('/lobbies/teams', authed((user, req) => lobbyReply(state.addTeams(user, bodyOf(req)))));
-  router.post('/lobbies/teams/join/:teamId', authed((user, req) => lobbyReply(state.joinTeam(user, param(req, 'teamId')))));
-  router.delete('/lobbies/teams/:teamId', authed((user, req) => lobbyReply(state.deleteTeam(user, param(req, 'teamId')))));
-  router.delete('/lobbies/kickPlayerFromTeam', authed((user, req) => lobbyReply(state.kickPlayerFromTeam(user, bodyOf(req)))));
-  router.post('/lobbies/kickUserFromLobby/:userId', authed((user, req) => lobbyReply(state.kickUserFromLobby(user, param(req, 'userId')))));
-  router.post('/lobbies/clean/:lobbyId', authed((user, req) => lobbyReply(state.cleanTeams(user, param(req, 'lobbyId')))));
-  router.post('/lobbies/invite/:username', authed((user, req) => ({ data: { invite: inviteRecord(state, state.invite(user, param(req, 'username'))) } })));
-  router.post('/lobbies/acceptInvite/:inviteId', authed((user, req) => ({ lobbyId: state.acceptInvite(user, param(req, 'inviteId')).id })));
+  router.post('/lobbies/teams', authed((user, req) => lobbyReply(state.lobbies.addTeams(user, bodyOf(req)))));
+  router.post('/lobbies/teams/join/:teamId', authed((user, req) => lobbyReply(state.lobbies.joinTeam(user, param(req, 'teamId')))));
+  router.delete('/lobbies/teams/:teamId', authed((user, req) => lobbyReply(state.lobbies.deleteTeam(user, param(req, 'teamId')))));
+  router.delete('/lobbies/kickPlayerFromTeam', authed((user, req) => lobbyReply(state.lobbies.kickPlayerFromTeam(user, bodyOf(req)))));
+  router.post('/lobbies/kickUserFromLobby/:userId', authed((user, req) => lobbyReply(state.lobbies.kickUserFromLobby(user, param(req, 'userId')))));
+  router.post('/lobbies/clean/:lobbyId', authed((user, req) => lobbyReply(state.lobbies.cleanTeams(user, param(req, 'lobbyId')))));
+  router.post('/lobbies/invite/:username', authed((user, req) => ({ data: { invite: inviteRecord(state, state.lobbies.invite(user, normalUsername(param(req, 'username')))) } })));
+  router.post('/lobbies/acceptInvite/:inviteId', authed((user, req) => ({ lobbyId: state.lobbies.acceptInvite(user, param(req, 'inviteId')).id })));
   router.post(
     '/lobbies/rejectInvite/:inviteId',
     authed((user, req) => {
-      state.rejectInvite(user, param(req, 'inviteId'));
+      state.lobbies.rejectInvite(user, param(req, 'inviteId'));
       return {};
     }),
   );
   router.get(
     '/lobbies/:id',
     authed((user, req) => {
-      const lobby = state.lobbyById(param(req, 'id'));
-      if (!state.canReadLobby(lobby, user)) throw new HttpError(403, 'You are not a member of this lobby');
+      const lobby = state.lobbies.lobbyById(param(req, 'id'));
+      if (!state.lobbies.canReadLobby(lobby, user)) throw new HttpError(403, 'You are not a member of this lobby');
       return lobbyReply(lobby);
     }),
   );
@@ -180,50 +260,59 @@ export function apiRouter(state: State): Router {
   // ---- games ----
   router.post(
     '/games',
-    authed((user, req, res) => {
-      const games = state.startGames(user, bodyOf(req));
+    authed((user, req) => {
+      const games = state.games.startGames(user, bodyOf(req));
       const own = games.find((g) => g.players.some((p) => p.userId === user.id)) ?? games[0];
-      ok(res, { data: { game: gameRecord(state, own), games: games.map((g) => g.id) } }, 201);
+      return created({ data: { game: gameRecord(state, own), games: games.map((g) => g.id) } });
     }),
   );
-  router.post('/games/arriveAtCheckpoint', authed((user, req) => ({ data: { game: gameRecord(state, state.arrive(user, bodyOf(req))) } })));
-  router.post('/games/nextRiddle', authed((user) => ({ data: { game: gameRecord(state, state.revealRiddle(user)) } })));
-  router.post('/games/setRiddlePlayer', authed((user) => ({ data: { game: gameRecord(state, state.claimRiddle(user)) } })));
-  router.post('/games/answerRiddle', authed((user, req) => state.answerRiddle(user, bodyOf(req))));
-  router.post('/games/leave', authed((user) => ({ data: { gameId: state.leaveGame(user).id } })));
-  router.post('/games/kickUser/:userId', authed((user, req) => ({ data: { game: gameRecord(state, state.kickFromGame(user, param(req, 'userId'))) } })));
+  router.post(
+    '/games/arriveAtCheckpoint',
+    authed((user, req) => {
+      const body = bodyOf(req);
+      requiredPosition(body);
+      return { data: { game: gameRecord(state, state.games.arrive(user, body)) } };
+    }),
+  );
+  router.post('/games/nextRiddle', authed((user) => ({ data: { game: gameRecord(state, state.games.revealRiddle(user)) } })));
+  router.post('/games/setRiddlePlayer', authed((user) => ({ data: { game: gameRecord(state, state.games.claimRiddle(user)) } })));
+  router.post('/games/answerRiddle', authed((user, req) => ({ ...state.games.answerRiddle(user, bodyOf(req)) })));
+  router.post('/games/leave', authed((user) => ({ data: { gameId: state.games.leaveGame(user).id } })));
+  router.post('/games/kickUser/:userId', authed((user, req) => ({ data: { game: gameRecord(state, state.games.kickFromGame(user, param(req, 'userId'))) } })));
   router.get(
     '/games/:id',
     authed((user, req) => {
-      const game = state.gameById(param(req, 'id'));
-      if (!state.canReadGame(game, user)) throw new HttpError(403, 'You are not a player of this game');
+      const game = state.games.gameById(param(req, 'id'));
+      if (!state.games.canReadGame(game, user)) throw new HttpError(403, 'You are not a player of this game');
       return { data: { fullGame: gameRecord(state, game) } };
     }),
   );
 
   // ---- explorations ----
   const explorationReply = (exploration: Parameters<typeof explorationRecord>[1] | null) => ({ exploration: exploration ? explorationRecord(state, exploration) : null });
-  router.post('/explorations', authed((user, req, res) => ok(res, explorationReply(state.createExploration(user, bodyOf(req))), 201)));
+  router.post('/explorations', authed((user, req) => created(explorationReply(state.explorations.createExploration(user, bodyOf(req))))));
   router.get(
     '/explorations/mine',
     authed((user) => {
-      const explorations = state.myExplorations(user).map((e) => explorationRecord(state, e));
+      const explorations = state.explorations.myExplorations(user).map((e) => explorationRecord(state, e));
       return { results: explorations.length, explorations };
     }),
   );
-  router.post('/explorations/resume/:id', authed((user, req) => explorationReply(state.resumeExploration(user, param(req, 'id')))));
-  router.post('/explorations/pause', authed((user) => explorationReply(state.pauseExploration(user))));
+  router.post('/explorations/resume/:id', authed((user, req) => explorationReply(state.explorations.resumeExploration(user, param(req, 'id')))));
+  router.post('/explorations/pause', authed((user) => explorationReply(state.explorations.pauseExploration(user))));
   router.post(
     '/explorations/completeCheckpoint',
     authed((user, req) => {
-      const exploration = state.completeCheckpoint(user, bodyOf(req));
+      const body = bodyOf(req);
+      requiredPosition(body);
+      const exploration = state.explorations.completeCheckpoint(user, body);
       return { checkpointsLeft: exploration.checkpoints.length, ...explorationReply(exploration) };
     }),
   );
   router.post(
     '/explorations/nextCheckpoint',
     authed((user) => {
-      const checkpoint = state.nextExplorationCheckpoint(user);
+      const checkpoint = state.explorations.nextExplorationCheckpoint(user);
       return { data: { checkpoint: checkpoint ? checkpointRecord(checkpoint) : null } };
     }),
   );
@@ -238,6 +327,7 @@ export function apiRouter(state: State): Router {
 export function errorReply(error: unknown, _req: Request, res: Response, _next: NextFunction): void {
   if (res.headersSent) return;
   if (error instanceof HttpError) {
+    if (error instanceof TooManyRequests) res.set('Retry-After', String(error.retryAfterSeconds));
     res.status(error.status).json({ message: error.message });
     return;
   }

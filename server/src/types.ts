@@ -79,7 +79,41 @@ export interface User {
   lastLobbyId: string | null;
   lastGameId: string | null;
   activationCode: string | null;
-  reset: { codeHash: string; expiresAt: number; attemptsLeft: number } | null;
+  /** The exploration the user walks now (the one last started or resumed). */
+  currentExplorationId: string | null;
+}
+
+/** A signed-in session; only the token's digest is kept. */
+export interface Token {
+  id: string;
+  userId: string;
+  createdAt: number;
+}
+
+/** The pending password-reset code of a user (one at most), kept as a digest. */
+export interface ResetCode {
+  id: string;
+  userId: string;
+  codeHash: string;
+  expiresAt: number;
+  attemptsLeft: number;
+}
+
+/** Wrong reset codes sent for one address (the id, lower-cased), across its codes. */
+export interface ResetGuard {
+  id: string;
+  wrongTries: number;
+  /** When the counting window began: the first wrong code after the last window or lock ended. */
+  firstWrongAt: number;
+  /** Until when resets of the address are refused; 0 when not locked. */
+  lockedUntil: number;
+}
+
+/** An uploaded picture, by the path the records use. */
+export interface Upload {
+  id: string;
+  type: string;
+  data: Buffer;
 }
 
 export interface Team {
@@ -156,7 +190,7 @@ export interface Ticket {
 
 /** What seed.json holds. */
 export interface Seed {
-  users: (Omit<User, 'passwordHash' | 'passwordSalt' | 'currentGameId' | 'readyToPlay' | 'lastPosition' | 'gameIds' | 'lastLobbyId' | 'lastGameId' | 'activationCode' | 'reset' | 'currentLobbyId'> & { password: string })[];
+  users: (Omit<User, 'passwordHash' | 'passwordSalt' | 'currentGameId' | 'readyToPlay' | 'lastPosition' | 'gameIds' | 'lastLobbyId' | 'lastGameId' | 'activationCode' | 'currentExplorationId' | 'currentLobbyId'> & { password: string })[];
   checkpoints: Checkpoint[];
   hunts: Hunt[];
   tours: Tour[];

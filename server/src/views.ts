@@ -22,17 +22,17 @@ export function userRecord(user: User) {
 }
 
 export function meRecord(state: State, user: User) {
-  return { ...userRecord(user), invites: state.myInvites(user).map((invite) => invite.id) };
+  return { ...userRecord(user), invites: state.lobbies.myInvites(user).map((invite) => invite.id) };
 }
 
 function personRecord(state: State, userId: string) {
-  const user = state.users.get(userId);
+  const user = state.accounts.findUser(userId);
   return { _id: userId, username: user?.username ?? '', firstName: user?.firstName ?? '', lastName: user?.lastName ?? '', photo: user?.photo ?? null };
 }
 
 function playerRecord(state: State, userId: string) {
   const { _id, firstName, lastName, photo } = personRecord(state, userId);
-  return { _id, firstName, lastName, photo, readyToPlay: state.users.get(userId)?.readyToPlay ?? false };
+  return { _id, firstName, lastName, photo, readyToPlay: state.accounts.findUser(userId)?.readyToPlay ?? false };
 }
 
 function teamRecord(state: State, team: Team) {
@@ -57,7 +57,7 @@ export function checkpointRecord(checkpoint: Checkpoint) {
   return record;
 }
 
-const entries = (state: State, ids: string[]) => ids.map((id) => state.checkpoints.get(id)).filter((c): c is Checkpoint => c !== undefined).map((c) => ({ checkpointId: checkpointRecord(c) }));
+const entries = (state: State, ids: string[]) => ids.map((id) => state.catalogue.findCheckpoint(id)).filter((c): c is Checkpoint => c !== undefined).map((c) => ({ checkpointId: checkpointRecord(c) }));
 
 export function huntRecord(hunt: Hunt) {
   const { category: _category, ...record } = hunt;
@@ -73,8 +73,8 @@ export function riddleRecord(checkpoint: Checkpoint) {
 }
 
 export function gameRecord(state: State, game: Game) {
-  const hunt = state.hunts.find((h) => h.id === game.huntId);
-  const lobby = state.lobbies.get(game.lobbyId);
+  const hunt = state.catalogue.findHunt(game.huntId);
+  const lobby = state.lobbies.findLobby(game.lobbyId);
   return {
     _id: game.id,
     huntName: hunt?.name ?? '',
@@ -98,7 +98,7 @@ export function gameRecord(state: State, game: Game) {
 }
 
 export function explorationRecord(state: State, exploration: Exploration) {
-  const tour = state.tours.find((t) => t.id === exploration.tourId);
+  const tour = state.catalogue.findTour(exploration.tourId);
   return {
     id: exploration.id,
     checkpoints: entries(state, exploration.checkpoints),

@@ -37,7 +37,7 @@ export function cors(extra: string[]) {
 export function media(state: State, mediaDir: string): Router {
   const router = express.Router();
   router.get(/.*/, (req, res, next) => {
-    const upload = state.uploads.get(`/media${req.path}`);
+    const upload = state.accounts.upload(`/media${req.path}`);
     if (!upload) return next();
     res.set('Cache-Control', 'public, max-age=86400').type(upload.type).send(upload.data);
   });

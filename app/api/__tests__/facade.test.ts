@@ -1,6 +1,5 @@
 import { ApiFacade } from '..';
 
-jest.mock('../../store', () => ({ store: { getState: () => ({ auth: { user: { photo: '', token: null } } }) } }));
 jest.mock('../rest', () => {
   const names = [
     'addNewTeam',

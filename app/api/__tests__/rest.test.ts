@@ -1,11 +1,12 @@
-import { ApiFacade, request, RequestError } from '..';
+import { ApiFacade, connectSession, request, RequestError } from '..';
 import type { ApiResult } from '../records';
-import { buildUserModel } from '../../models';
+import { buildUserModel, type UserModel } from '../../models';
 
 const mockState: { auth: { user: Record<string, unknown> } } = {
   auth: { user: { photo: '', token: 'stored-token' } },
 };
-jest.mock('../../store', () => ({ store: { getState: () => mockState } }));
+// No store here: the request layer reads whatever session it is handed.
+connectSession(() => mockState.auth.user as unknown as UserModel);
 
 const BASE = 'http://127.0.0.1:8080';
 const fetchMock = jest.fn();
@@ -52,6 +53,7 @@ const serverUser = {
   points: 12,
   currentLobbyId: 'l1',
   currentGameId: 'g1',
+  readyToPlay: true,
   invites: [],
   password: 'hash',
   passwordConfirm: 'hash',
@@ -225,7 +227,7 @@ const cases: Case[] = [
     path: '/users/me',
     auth: 'params',
     reply: { data: serverUser },
-    success: { success: true, data: { ...clientUser, currentGameId: 'g1', token: 'param-token' } },
+    success: { success: true, data: { ...clientUser, currentGameId: 'g1', readyToPlay: true, token: 'param-token' } },
     reportsMessage: false,
     noRecord: { success: false },
   },
@@ -402,6 +404,21 @@ describe('conventions', () => {
   test('sign-in without a token in the reply is a failure', async () => {
     serve(replyWith(200, { data: { user: serverUser } }));
     await expect(ApiFacade.fetchLogin({ username: 'ana', password: 'x' })).resolves.toEqual({ success: false });
+  });
+
+  test.each([
+    ['an empty record', {}],
+    ['a record without an id', { username: 'ana', firstName: 'Ana' }],
+    ['a list', [serverUser]],
+    ['null', null],
+  ])('a success status whose user is %s is no user', async (_label, user) => {
+    serve(replyWith(200, { data: user }));
+    await expect(ApiFacade.onGetCurrentUserInfo('t')).resolves.toEqual({ success: false });
+    serve(replyWith(200, { token: 'new-token', data: { user } }));
+    await expect(ApiFacade.fetchLogin({ username: 'ana', password: 'x' })).resolves.toEqual({ success: false });
+    await expect(ApiFacade.updateProfile({ firstName: 'A', lastName: 'B', email: 'e', token: 't' })).resolves.toEqual({
+      success: false,
+    });
   });
 
   test('fetchLobby logs "finalizare lobby" with the elapsed milliseconds, after a refusal too', async () => {

@@ -1,4 +1,4 @@
-import type { NewTeamParams } from '../../store/actions/types';
+import type { NewTeamParams } from '../params';
 import { log } from '../../utils/log';
 import type { ApiResult } from '../records';
 import { request } from '../request';

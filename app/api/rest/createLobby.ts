@@ -1,4 +1,4 @@
-import type { LobbyCreateParams } from '../../store/actions/types';
+import type { LobbyCreateParams } from '../params';
 import { log } from '../../utils/log';
 import type { ApiResult, LobbyRecord } from '../records';
 import { request } from '../request';

@@ -1,4 +1,4 @@
-import type { LobbyLoadParams } from '../../store/actions/types';
+import type { LobbyLoadParams } from '../params';
 import { log } from '../../utils/log';
 import type { ApiResult, LobbyRecord } from '../records';
 import { request, segment } from '../request';

@@ -1,7 +1,7 @@
 import { log } from '../../utils/log';
-import type { ApiResult, ClientUserRecord, UserRecord } from '../records';
-import { isRecord, request } from '../request';
-import { failedText, field, toClientUser, type Call } from './shared';
+import type { ApiResult, ClientUserRecord } from '../records';
+import { request } from '../request';
+import { failedText, field, isUserRecord, toClientUser, type Call } from './shared';
 
 /**
  * The signed-in user as the server knows it now, with `currentGameId`. `params` is the
@@ -10,9 +10,9 @@ import { failedText, field, toClientUser, type Call } from './shared';
 export async function getCurrentUserInfo({ params }: Call<string | null>): Promise<ApiResult<ClientUserRecord>> {
   const reply = await request('GET', '/users/me', { token: params });
   const user = field(reply.body, 'data');
-  if (reply.ok && isRecord(user)) {
-    return { success: true, data: toClientUser(user as unknown as UserRecord, params ?? null, true) };
+  if (reply.ok && isUserRecord(user)) {
+    return { success: true, data: toClientUser(user, params ?? null, true) };
   }
-  if (!reply.ok) log.error(failedText(reply));
+  log.error(reply.ok ? 'GET /users/me answered without a user' : failedText(reply));
   return { success: false };
 }

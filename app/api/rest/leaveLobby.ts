@@ -1,4 +1,4 @@
-import type { LobbyLeaveParams } from '../../store/actions/types';
+import type { LobbyLeaveParams } from '../params';
 import { log } from '../../utils/log';
 import type { ApiResult } from '../records';
 import { request } from '../request';

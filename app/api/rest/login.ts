@@ -1,4 +1,4 @@
-import type { LoginParams } from '../../store/actions/types';
+import type { LoginParams } from '../params';
 import type { ApiResult, ClientUserRecord } from '../records';
 import { request } from '../request';
 import { userWithTokenResult, type Call } from './shared';

@@ -31,7 +31,18 @@ export function failedText(reply: ApiReply): string {
   return replyMessage(reply) ?? reply.error ?? `status ${reply.status}`;
 }
 
-/** The user in the client's form: `id` for `_id`, only the listed fields, and the bearer token. */
+/**
+ * A user record as the server sends it: a record with the user's id. An empty or id-less
+ * `data` is no user, and must never stand in for the stored one.
+ */
+export function isUserRecord(value: unknown): value is UserRecord {
+  return isRecord(value) && typeof value._id === 'string' && value._id !== '';
+}
+
+/**
+ * The user in the client's form: `id` for `_id`, only the listed fields, and the bearer token;
+ * with `withGame` (GET "/users/me") also the user's game and readiness.
+ */
 export function toClientUser(user: UserRecord, token: string | null, withGame: boolean): ClientUserRecord {
   const record: ClientUserRecord = {
     id: user._id,
@@ -47,7 +58,10 @@ export function toClientUser(user: UserRecord, token: string | null, withGame: b
     invites: user.invites,
     token,
   };
-  if (withGame) record.currentGameId = user.currentGameId;
+  if (withGame) {
+    record.currentGameId = user.currentGameId;
+    record.readyToPlay = user.readyToPlay;
+  }
   return record;
 }
 
@@ -58,8 +72,8 @@ export function toClientUser(user: UserRecord, token: string | null, withGame: b
 export function userWithTokenResult(reply: ApiReply): ApiResult<ClientUserRecord> {
   const user = field(field(reply.body, 'data'), 'user');
   const token = field(reply.body, 'token');
-  if (!reply.ok || !isRecord(user) || typeof token !== 'string') return { success: false };
-  return { success: true, data: toClientUser(user as unknown as UserRecord, token, false) };
+  if (!reply.ok || !isUserRecord(user) || typeof token !== 'string') return { success: false };
+  return { success: true, data: toClientUser(user, token, false) };
 }
 
 /** The lobby under `lobby` of the reply's `data`, with exactly its seven fields; undefined without one. */

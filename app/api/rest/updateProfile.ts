@@ -1,4 +1,4 @@
-import type { ProfileParams } from '../../store/actions/types';
+import type { ProfileParams } from '../params';
 import { log } from '../../utils/log';
 import type { ApiResult, ClientUserRecord } from '../records';
 import { request } from '../request';

@@ -1,7 +1,7 @@
 import { backendURL } from '../../config/setting';
-import { store } from '../../store';
 import { delay } from '../../utils/delay';
 import type { ApiResult, ClientUserRecord } from '../records';
+import { storedUser } from '../session';
 
 /** The stored picture address back in the server's form: its path, or null for none. */
 function photoPath(photo: string): string | null {
@@ -14,6 +14,6 @@ function photoPath(photo: string): string | null {
  */
 export async function user(): Promise<ApiResult<Partial<ClientUserRecord>>> {
   await delay(1000);
-  const { userId, photo, ...fields } = store.getState().auth.user;
+  const { userId, photo, ...fields } = storedUser();
   return { success: true, data: { ...fields, id: userId, photo: photoPath(photo) } };
 }

@@ -1,4 +1,5 @@
 import { log } from '../../utils/log';
+import type { AlertParams } from '../../navigation/types';
 
 export type AlertButton = {
   /** The label: a translation key or a finished text; the close text when absent. */
@@ -27,7 +28,7 @@ export type AlertRequest = {
 export type FilledAlertRequest = Required<Omit<AlertRequest, 'action'>> & Pick<AlertRequest, 'action'>;
 
 /** The parameters of the route "Alert": the number of the request it shows. */
-export type AlertParams = { requestId: number };
+export type { AlertParams };
 
 /** Fills only the absent fields: a given empty title stays empty, a given option is kept whole. */
 export function fillAlertRequest(request: AlertRequest): FilledAlertRequest {

@@ -1,10 +1,11 @@
 import React from 'react';
 import { useTranslation } from 'react-i18next';
-import { Dimensions, Platform, Share, StyleSheet, TouchableOpacity } from 'react-native';
+import { Dimensions, Platform, StyleSheet, TouchableOpacity } from 'react-native';
 
 import { BaseColor, useTheme } from '../../config';
 import { webSiteLink } from '../../config/setting';
-import { showAlert, Text } from '..';
+import { showAlert, Text } from '../controls';
+import { openShareSheet } from './shareSheet';
 
 export { useShareButton } from './useShareButton';
 
@@ -17,7 +18,9 @@ export function FacebookShare() {
     try {
       // The link travels inside the message; `url` serves the sheets that take an address beside it.
       // Whether the user shared or dismissed the sheet makes no difference here.
-      await Share.share({ message: `${t('facebookShare.message')} ${webSiteLink}`, url: `${webSiteLink}/` });
+      const outcome = await openShareSheet({ message: `${t('facebookShare.message')} ${webSiteLink}`, url: `${webSiteLink}/` });
+      // Without a sheet the user can still pass the address on by hand.
+      if (outcome === 'unavailable') showAlert({ message: `${t('facebookShare.no_share_sheet')} ${webSiteLink}` });
     } catch (error) {
       showAlert({ message: error instanceof Error ? error.message : String(error) });
     }

@@ -1,13 +1,11 @@
 // One module per icon set: the package's index would pull every set's glyph map and font into the bundle.
 import Entypo from '@expo/vector-icons/Entypo';
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import React, { type ComponentProps } from 'react';
 import { I18nManager, type StyleProp, type TextStyle } from 'react-native';
 
 export type FontAwesomeName = ComponentProps<typeof FontAwesome5>['name'];
 export type EntypoName = ComponentProps<typeof Entypo>['name'];
-export type MaterialCommunityName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
 type CommonProps = {
   size?: number;
@@ -22,14 +20,14 @@ type CommonProps = {
 };
 
 /**
- * The FontAwesome 5 glyphs by default; the about screen's "info" comes from Entypo and the
- * lobby's numbered circles from the Material Design set.
+ * The FontAwesome 5 glyphs by default; the about screen's "info" comes from Entypo. No other set:
+ * each one ships its whole glyph map in the start-up bundle (the Material Design one alone is
+ * 186 KB), so a handful of glyphs is better drawn as a control of our own.
  */
 export type IconProps = CommonProps &
   (
     | { family?: 'FontAwesome5'; name: FontAwesomeName }
     | { family: 'Entypo'; name: EntypoName }
-    | { family: 'MaterialCommunityIcons'; name: MaterialCommunityName }
   );
 
 const mirrored: TextStyle = { transform: [{ scaleX: -1 }] };
@@ -40,8 +38,6 @@ export function Icon(props: IconProps) {
   switch (props.family) {
     case 'Entypo':
       return <Entypo name={props.name} size={size} color={color} style={style} />;
-    case 'MaterialCommunityIcons':
-      return <MaterialCommunityIcons name={props.name} size={size} color={color} style={style} />;
     default:
       // The light style is a paid font: without `solid` the glyph takes the free regular style
       // (or the solid one for glyphs that have no regular form).

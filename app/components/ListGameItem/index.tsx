@@ -5,7 +5,7 @@ import { StyleSheet, TouchableOpacity, View, type StyleProp, type ViewStyle } fr
 import { Images, useTheme } from '../../config';
 import { photoURL } from '../../models';
 import { scaleWithPixel } from '../../utils';
-import { Button, Image, Text } from '..';
+import { Button, Image, Text } from '../controls';
 import { pictureSource } from '../serverPicture';
 import { ShimmerBlock, ShimmerLine } from '../Shimmer';
 import { formatDate } from './formatDate';

@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet, TouchableOpacity, View, type ImageSourcePropType, type ImageStyle, type StyleProp, type ViewStyle } from 'react-native';
 
 import { BaseColor } from '../../config';
-import { Icon, Image, Text } from '..';
+import { Icon, Image, Text } from '../controls';
 
 export interface ProfileDetailProps {
   /** The photo: an entry of `Images`, or a record naming a picture's web address. */

@@ -6,7 +6,7 @@ import { useDispatch, useSelector } from 'react-redux';
 
 import { BaseColor } from '../../config';
 import { userSelect } from '../../store';
-import { Icon, Text } from '..';
+import { Icon, Text } from '../controls';
 import { askPlace, useReconnect, type Place } from './useReconnect';
 
 export { askPlace, useReconnect, type Place } from './useReconnect';

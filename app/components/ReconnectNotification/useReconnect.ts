@@ -6,7 +6,7 @@ import type { ClientUserRecord } from '../../api/records';
 import { openRoute } from '../../navigation/openRoute';
 import { useSocket } from '../../socket';
 import { authActions } from '../../store';
-import { showToast } from '..';
+import { showToast } from '../controls';
 import { useLater } from '../useLater';
 
 /** The lobby the server places the user in, and its running game. */
@@ -22,12 +22,17 @@ function placeOf(user: Pick<ClientUserRecord, 'currentLobbyId' | 'currentGameId'
 
 /**
  * The user refresh (which also renews the stored user), handing on where the server places
- * the user; a failed refresh hands on nothing.
+ * the user. A failed refresh hands on nothing, but tells `onFailed` when one is given.
  */
-export function askPlace(token: string | null, onPlace: (place: Place | null) => void) {
-  return authActions.getUserInfo(token, (user) => {
-    if (typeof user !== 'string') onPlace(placeOf(user));
-  });
+export function askPlace(token: string | null, onPlace: (place: Place | null) => void, onFailed?: () => void) {
+  return authActions.getUserInfo(
+    token,
+    (user) => {
+      if (typeof user !== 'string') onPlace(placeOf(user));
+      else onFailed?.();
+    },
+    onFailed,
+  );
 }
 
 const REDIRECT_MS = 2000;

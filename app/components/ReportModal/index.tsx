@@ -5,7 +5,7 @@ import { Dimensions, Modal, StyleSheet, TouchableOpacity, View, type ImageSource
 import { Images, useTheme } from '../../config';
 import { feedbackEmail } from '../../config/setting';
 import { openRoute, type RouteOpener } from '../../navigation/openRoute';
-import { Icon, Image, Text } from '..';
+import { Icon, Image, Text } from '../controls';
 
 export type ReportKind = 'bug' | 'suggestion' | 'problem';
 

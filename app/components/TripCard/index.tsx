@@ -3,7 +3,7 @@ import React from 'react';
 import { Dimensions, Platform, StyleSheet, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { BaseColor, useTheme } from '../../config';
-import { Icon, Image, Text } from '..';
+import { Icon, Image, Text } from '../controls';
 import type { FontAwesomeName } from '../Icon';
 import { pictureSource } from '../serverPicture';
 import { ShimmerBlock } from '../Shimmer';

@@ -12,9 +12,6 @@ import { renderWithStore } from '../__testUtils__/renderWithStore';
 
 jest.mock('@expo/vector-icons/FontAwesome5', () => require('../__testUtils__/vectorIcons').iconSetModule('FontAwesome5'));
 jest.mock('@expo/vector-icons/Entypo', () => require('../__testUtils__/vectorIcons').iconSetModule('Entypo'));
-jest.mock('@expo/vector-icons/MaterialCommunityIcons', () =>
-  require('../__testUtils__/vectorIcons').iconSetModule('MaterialCommunityIcons'),
-);
 
 type Routes = { Home: undefined; Other: undefined; Above: undefined; Alert: AlertParams };
 

@@ -3,13 +3,10 @@ import React from 'react';
 import { I18nManager, StyleSheet } from 'react-native';
 
 import { Icon } from '../Icon';
-import { Entypo, FontAwesome5, MaterialCommunityIcons } from '../__testUtils__/vectorIcons';
+import { Entypo, FontAwesome5 } from '../__testUtils__/vectorIcons';
 
 jest.mock('@expo/vector-icons/FontAwesome5', () => require('../__testUtils__/vectorIcons').iconSetModule('FontAwesome5'));
 jest.mock('@expo/vector-icons/Entypo', () => require('../__testUtils__/vectorIcons').iconSetModule('Entypo'));
-jest.mock('@expo/vector-icons/MaterialCommunityIcons', () =>
-  require('../__testUtils__/vectorIcons').iconSetModule('MaterialCommunityIcons'),
-);
 
 afterEach(() => jest.restoreAllMocks());
 
@@ -17,7 +14,6 @@ describe('Icon', () => {
   test.each([
     [<Icon key="fa" name="star" solid />, 'FontAwesome5:star'],
     [<Icon key="entypo" family="Entypo" name="info" />, 'Entypo:info'],
-    [<Icon key="mci" family="MaterialCommunityIcons" name="numeric-2-circle" />, 'MaterialCommunityIcons:numeric-2-circle'],
   ])('draws the glyph of its set (%#)', (icon, glyph) => {
     render(icon);
     expect(screen.getByText(glyph)).toBeTruthy();
@@ -48,14 +44,8 @@ describe('Icon', () => {
     expect(style.margin).toBe(2);
   });
 
-  test('the other sets take size and colour', () => {
-    render(
-      <>
-        <Icon family="Entypo" name="info" size={18} color="#FBAE2A" />
-        <Icon family="MaterialCommunityIcons" name="numeric-1-circle" size={26} color="red" />
-      </>,
-    );
+  test('the other set takes size and colour', () => {
+    render(<Icon family="Entypo" name="info" size={18} color="#FBAE2A" />);
     expect(screen.UNSAFE_getByType(Entypo).props).toMatchObject({ size: 18, color: '#FBAE2A' });
-    expect(screen.UNSAFE_getByType(MaterialCommunityIcons).props).toMatchObject({ size: 26, color: 'red' });
   });
 });

@@ -9,9 +9,6 @@ import { renderWithStore } from '../__testUtils__/renderWithStore';
 
 jest.mock('@expo/vector-icons/FontAwesome5', () => require('../__testUtils__/vectorIcons').iconSetModule('FontAwesome5'));
 jest.mock('@expo/vector-icons/Entypo', () => require('../__testUtils__/vectorIcons').iconSetModule('Entypo'));
-jest.mock('@expo/vector-icons/MaterialCommunityIcons', () =>
-  require('../__testUtils__/vectorIcons').iconSetModule('MaterialCommunityIcons'),
-);
 
 const RED = { color: '#EA4335', icon: 'times-circle' };
 const GREEN = { color: '#2CCEA7', icon: 'check-circle' };

@@ -11,7 +11,7 @@ import React from 'react';
 import { Text } from 'react-native';
 
 import { navigationRef } from '../navigationRef';
-import { openRoute, type RouteOpener } from '../openRoute';
+import { openRoute, resetRoutes, type RouteOpener } from '../openRoute';
 import type { AppRouteName } from '../types';
 
 // A tree shaped like the app's: a root stack holding "Main" and the screens above it,
@@ -334,6 +334,34 @@ describe('openRoute', () => {
       taken = openRoute(handles.get('main:Lobby')!, 'Walkthrough');
     });
     expect(taken).toBe(false);
+    expect(describe_(container.getRootState())).toBe(before);
+    spy.mockRestore();
+  });
+});
+
+describe('resetRoutes', () => {
+  test.each([
+    ['a screen of "Main"', 'main:Report', [mainOn('Profile', { name: 'GamesHistory' }, { name: 'Report' })]],
+    ['a dialog above "Main"', 'root:Alert', [mainOn('Profile', { name: 'Report' }), { name: 'Alert' }]],
+  ])('from %s: "Main" holds only the fresh entries, and nothing stands above it', (_case, from, start) => {
+    render(<Tree initialState={toState(start)} />);
+    let done = false;
+    act(() => {
+      done = resetRoutes(handles.get(from)!, ['BottomTabNavigator', 'SignIn']);
+    });
+    expect(done).toBe(true);
+    expect(describe_(container.getRootState())).toBe('Main(BottomTabNavigator{Featured List} > SignIn)');
+  });
+
+  test('names that no stack holds together change nothing', () => {
+    render(<Tree initialState={toState([main({ name: 'Report' })])} />);
+    const before = describe_(container.getRootState());
+    const spy = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    let done = true;
+    act(() => {
+      done = resetRoutes(handles.get('main:Report')!, ['BottomTabNavigator', 'SignUp']);
+    });
+    expect(done).toBe(false);
     expect(describe_(container.getRootState())).toBe(before);
     spy.mockRestore();
   });

@@ -22,19 +22,29 @@ export default function Featured() {
   const [hunts, setHunts] = useState<HuntRecord[] | null>(null);
   const [tours, setTours] = useState<TourRecord[] | null>(null);
   const [refreshing, setRefreshing] = useState(false);
+  // Whether the last download of each list failed: its empty view then offers a retry.
+  const [huntsFailed, setHuntsFailed] = useState(false);
+  const [toursFailed, setToursFailed] = useState(false);
 
   const loadData = useCallback(() => {
     setRefreshing(true);
     // Each load clears the indicator once both of its own answers have come, whatever they were.
     let pending = 2;
-    const arrived = <T,>(outcome: Outcome<T[]>, setList: (list: T[]) => void) => {
-      setList(listOf(outcome));
-      if (!succeeded(outcome)) showFailure();
+    const arrived = <T,>(
+      outcome: Outcome<T[]>,
+      setList: (update: (current: T[] | null) => T[]) => void,
+      setFailed: (failed: boolean) => void,
+    ) => {
+      const ok = succeeded(outcome);
+      // A failed reload keeps the cards already shown; a first one shows the empty view.
+      setList((current) => (ok ? listOf(outcome) : (current ?? [])));
+      setFailed(!ok);
+      if (!ok) showFailure();
       pending -= 1;
       if (pending === 0) setRefreshing(false);
     };
-    dispatch(huntActions.onLoadHunts(null, (outcome) => arrived(outcome, setHunts)));
-    dispatch(toursActions.onLoadTours(null, (outcome) => arrived(outcome, setTours)));
+    dispatch(huntActions.onLoadHunts(null, (outcome) => arrived(outcome, setHunts, setHuntsFailed)));
+    dispatch(toursActions.onLoadTours(null, (outcome) => arrived(outcome, setTours, setToursFailed)));
   }, [dispatch]);
 
   useFocusEffect(loadData);
@@ -64,7 +74,7 @@ export default function Featured() {
           ))}
         </ScrollView>
       ) : (
-        <EmptyList text={t('featured_screen.no_hunts')} />
+        <EmptyList text={t('featured_screen.no_hunts')} onRetry={huntsFailed ? loadData : undefined} />
       )}
       <Text title3 bold style={styles.heading}>
         {t('feature_tour')}
@@ -79,7 +89,7 @@ export default function Featured() {
           />
         ))
       ) : (
-        <EmptyList text={t('featured_screen.no_tours')} />
+        <EmptyList text={t('featured_screen.no_tours')} onRetry={toursFailed ? loadData : undefined} />
       )}
     </TabPage>
   );

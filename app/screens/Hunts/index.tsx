@@ -1,5 +1,5 @@
-import { useNavigation } from '@react-navigation/native';
-import React, { useCallback, useEffect, useState } from 'react';
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import React, { useCallback, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Dimensions, StyleSheet } from 'react-native';
 import { useDispatch } from 'react-redux';
@@ -27,13 +27,20 @@ export default function Hunts() {
     null,
   );
   const [refreshing, setRefreshing] = useState(false);
+  // null until the first download is sent; then whether the last one failed.
+  const [failed, setFailed] = useState<boolean | null>(null);
+  const failedRef = useRef<boolean | null>(null);
 
   const loadData = useCallback(() => {
+    failedRef.current = failedRef.current ?? false;
     dispatch(
       huntActions.onLoadHunts(null, (outcome) => {
         // Every answer ends the pull, so a failed one can be retried by pulling again.
         setRefreshing(false);
-        if (succeeded(outcome)) {
+        const ok = succeeded(outcome);
+        failedRef.current = !ok;
+        setFailed(!ok);
+        if (ok) {
           replaceList(listOf(outcome));
         } else if (typeof outcome !== 'string' && outcome.errorMsg === TOKEN_INVALID) {
           dispatch(authActions.onLogout());
@@ -52,9 +59,13 @@ export default function Hunts() {
     loadData();
   };
 
-  // Once, when the tab is first shown; later only a pull reloads.
-  // eslint-disable-next-line react-hooks/exhaustive-deps
-  useEffect(loadData, []);
+  // The first showing loads; later ones only while the last download failed, since the web
+  // has no pull to try again.
+  useFocusEffect(
+    useCallback(() => {
+      if (failedRef.current !== false) loadData();
+    }, [loadData]),
+  );
 
   if (shown === null) return <TabSpinner />;
 
@@ -77,7 +88,7 @@ export default function Hunts() {
           />
         ))
       ) : (
-        <EmptyList text={t('hunts_screen.no_hunts')} />
+        <EmptyList text={t('hunts_screen.no_hunts')} onRetry={failed ? onRefresh : undefined} />
       )}
     </TabPage>
   );

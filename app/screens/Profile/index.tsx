@@ -65,7 +65,14 @@ export default function Profile() {
   const [signingOut, setSigningOut] = useState(false);
   const token = user.token;
 
-  const loadData = useCallback(() => dispatch(askPlace(token, setPlace)), [dispatch, token]);
+  // A failed answer settles the row too: without word of a lobby, there is none to offer.
+  const loadData = useCallback(
+    () =>
+      dispatch(
+        askPlace(token, setPlace, () => setPlace((current) => (current === undefined ? null : current))),
+      ),
+    [dispatch, token],
+  );
 
   useFocusEffect(
     useCallback(() => {

@@ -21,23 +21,28 @@ export default function Tours() {
   const { t } = useTranslation();
   const dispatch = useDispatch();
   const navigation = useNavigation();
-  const { shown, headingText, missed, query, setQuery, search, replaceList } = useNameSearch<TourRecord>(
+  const { shown, headingText, missed, query, setQuery, search, replaceList, keepList } = useNameSearch<TourRecord>(
     'discover_orvenna',
     [],
   );
   const [refreshing, setRefreshing] = useState(false);
+  // The last download failed: the empty block offers a retry.
+  const [failed, setFailed] = useState(false);
 
   const loadData = useCallback(() => {
     setRefreshing(true);
     dispatch(
       toursActions.onLoadTours(null, (outcome) => {
-        // A failed download, or one without a list, shows the empty block; a pull tries again.
-        replaceList(listOf(outcome));
+        const ok = succeeded(outcome);
+        // A failed reload keeps the tours already shown; a pull, a retry or the next visit tries again.
+        if (ok) replaceList(listOf(outcome));
+        else keepList();
+        setFailed(!ok);
         setRefreshing(false);
-        if (!succeeded(outcome)) showFailure();
+        if (!ok) showFailure();
       }),
     );
-  }, [dispatch, replaceList]);
+  }, [dispatch, keepList, replaceList]);
 
   useFocusEffect(loadData);
 
@@ -62,7 +67,7 @@ export default function Tours() {
         ))
       ) : (
         <View style={styles.empty}>
-          <EmptyList text={t('tours_screen.no_tours')} />
+          <EmptyList text={t('tours_screen.no_tours')} onRetry={failed ? onRefresh : undefined} />
         </View>
       )}
     </TabPage>

@@ -6,7 +6,7 @@ import { useDispatch, useSelector } from 'react-redux';
 
 import { ApiFacade } from '../../api';
 import type { ApiResult, ExplorationReply, ExplorationsReply } from '../../api/records';
-import { Button, Header, Icon, Image, SafeAreaView, showToast, Text } from '../../components';
+import { Button, Header, Icon, Image, InfoTile, InfoTileRow, SafeAreaView, showToast, Text } from '../../components';
 import type { FontAwesomeName } from '../../components/Icon';
 import { pictureSource } from '../../components/serverPicture';
 import { BaseColor, useTheme } from '../../config';
@@ -141,19 +141,11 @@ export default function ToursDetails() {
             {tour.name}
           </Text>
           <FoldingHtml html={tour.description} />
-          <View style={styles.facts}>
+          <InfoTileRow style={styles.facts}>
             {facts.map((fact) => (
-              <View key={fact.icon} style={[styles.fact, { backgroundColor: colors.content }]}>
-                <Icon name={fact.icon} light size={22} color="#997F60" />
-                <Text caption1 style={styles.factCaption}>
-                  {fact.caption}
-                </Text>
-                <Text bold primaryColor>
-                  {fact.value}
-                </Text>
-              </View>
+              <InfoTile key={fact.icon} iconName={fact.icon} iconSize={22} tint="#997F60" title={fact.caption} subtitle={fact.value} />
             ))}
-          </View>
+          </InfoTileRow>
           {!!tour.poweredBy && (
             <View style={styles.sponsor}>
               <Text textAlign="center">{t('toursDetails.powered')}</Text>
@@ -196,17 +188,7 @@ const styles = StyleSheet.create({
   headerTitle: { color: BaseColor.whiteColor, fontWeight: 'bold' },
   panel: { marginTop: -16, borderTopLeftRadius: 16, borderTopRightRadius: 16, padding: 20 },
   name: { fontSize: 24, marginBottom: 12 },
-  facts: { flexDirection: 'row', justifyContent: 'space-between', marginVertical: 20 },
-  fact: {
-    width: 100,
-    height: 100,
-    borderRadius: 12,
-    borderWidth: 1,
-    borderColor: '#C7C7CC',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  factCaption: { color: '#997F60', textTransform: 'uppercase', letterSpacing: 1, marginVertical: 6 },
+  facts: { marginVertical: 20 },
   sponsor: { marginBottom: 16 },
   rule: { height: 1, backgroundColor: '#C7C7CC', marginBottom: 12 },
   startCaption: { textTransform: 'uppercase', letterSpacing: 1 },

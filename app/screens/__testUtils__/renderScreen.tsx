@@ -1,21 +1,22 @@
-import { NavigationContainer, useNavigation, useRoute } from '@react-navigation/native';
+import { createNavigationContainerRef, NavigationContainer, useNavigation, useRoute } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { render, waitFor } from '@testing-library/react-native';
+import { act, render, waitFor } from '@testing-library/react-native';
 import React, { type ComponentType } from 'react';
 import { Pressable, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
-import type { TourRecord } from '../../api/records';
+import type { HuntRecord, TourRecord } from '../../api/records';
 import { startTranslations } from '../../lang';
 import type { UserModel } from '../../models';
 import { SocketProvider } from '../../socket';
 import { makeStore } from '../../store';
-import { LOGIN_SUCCESS, SAVE_TOURS } from '../../store/actionTypes';
+import { LOGIN_SUCCESS, LOGOUT, SAVE_HUNTS, SAVE_TOURS } from '../../store/actionTypes';
 import { signedInUser } from './fixtures';
 
 /** The routes that the screens under test open; each stand-in names itself and its parameters. */
 const OTHER_ROUTES = [
+  'BottomTabNavigator',
   'SignIn',
   'HuntsDetails',
   'ToursDetails',
@@ -28,6 +29,14 @@ const OTHER_ROUTES = [
   'AboutUs',
   'ProfileEdit',
   'Report',
+  'SignUp',
+  'ResetPassword',
+  'PasswordResetCode',
+  'ChangePassword',
+  'ChangeLanguage',
+  'SelectDarkOption',
+  'BottomTabNavigator',
+  'Profile',
 ];
 
 function StandIn() {
@@ -44,8 +53,13 @@ interface Options {
   params?: object;
   user?: UserModel | null;
   tours?: TourRecord[];
+  hunts?: HuntRecord[];
   /** Wrap in the real-time provider; the test mocks socket.io-client then. */
   socket?: boolean;
+  /** A stand-in route below the screen, so that going back has somewhere to go. */
+  under?: string;
+  /** Runs on the store before the screen first draws. */
+  before?: (store: ReturnType<typeof makeStore>['store']) => void;
 }
 
 const Stack = createStackNavigator();
@@ -60,11 +74,18 @@ export async function renderScreen(name: string, Screen: ComponentType, options:
   const { store, persistor } = makeStore();
   await waitFor(() => expect(persistor.getState().bootstrapped).toBe(true));
   const user = options.user === undefined ? signedInUser : options.user;
-  if (user) store.dispatch({ type: LOGIN_SUCCESS, user });
+  // Nobody signed in: a sign-in restored from the storage that the tests share is dropped.
+  store.dispatch(user ? { type: LOGIN_SUCCESS, user } : { type: LOGOUT });
   if (options.tours) store.dispatch({ type: SAVE_TOURS, list: options.tours });
+  if (options.hunts) store.dispatch({ type: SAVE_HUNTS, list: options.hunts });
+  options.before?.(store);
 
+  const navigation = createNavigationContainerRef<Record<string, object | undefined>>();
   const tree = (
-    <NavigationContainer>
+    <NavigationContainer
+      ref={navigation}
+      initialState={options.under ? { index: 1, routes: [{ name: options.under }, { name, params: options.params }] } : undefined}
+    >
       <Stack.Navigator screenOptions={{ headerShown: false }}>
         <Stack.Screen name={name} component={Screen} initialParams={options.params} />
         {OTHER_ROUTES.filter((route) => route !== name).map((route) => (
@@ -80,11 +101,20 @@ export async function renderScreen(name: string, Screen: ComponentType, options:
       </SafeAreaProvider>
     </Provider>,
   );
-  return { ...screen, store };
+  return { ...screen, store, navigation };
 }
 
 /** The route that a stand-in shows, with its parameters, once one has opened. */
 export async function openedRoute(screen: { findByTestId: (id: string) => Promise<{ props: { children?: unknown } }> }) {
   const standIn = await screen.findByTestId('stand-in');
   return String(standIn.props.children);
+}
+
+type Navigation = ReturnType<typeof createNavigationContainerRef<Record<string, object | undefined>>>;
+
+/** Opens another screen over the one under test and comes back to it, which focuses it again. */
+export async function leaveAndComeBack(navigation: Navigation, screen: { findByTestId: (id: string) => Promise<unknown> }) {
+  act(() => navigation.navigate('Setting'));
+  await screen.findByTestId('stand-in');
+  act(() => navigation.goBack());
 }

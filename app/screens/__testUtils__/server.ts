@@ -5,8 +5,11 @@ export interface FakeReply {
   body?: unknown;
 }
 
-/** A reply, a function of the request body giving one, or "offline" for no reply at all. */
-export type Route = FakeReply | 'offline' | ((body: unknown) => FakeReply | 'offline');
+/**
+ * A reply, a function of the request body giving one, "offline" for a transport failure, or
+ * "hang" for a server that takes the request and never answers (until the request is aborted).
+ */
+export type Route = FakeReply | 'offline' | 'hang' | ((body: unknown) => FakeReply | 'offline' | 'hang');
 
 /** The routes by "METHOD /path"; an undefined entry counts as missing. */
 export type Routes = Record<string, Route | undefined>;
@@ -22,6 +25,13 @@ export interface FakeServer {
 
 const ORIGIN = /^https?:\/\/[^/]+/;
 
+/** A reply that never comes; an abort of the request ends the wait as fetch's own would. */
+function never(signal: AbortSignal | null | undefined): Promise<Response> {
+  return new Promise((_resolve, reject) => {
+    signal?.addEventListener('abort', () => reject(new DOMException('The operation was aborted.', 'AbortError')));
+  });
+}
+
 /** Installs the stand-in `fetch`; a request to a path missing from the table gets a 404. */
 export function fakeServer(routes: Routes = {}): FakeServer {
   const table = new Map(Object.entries(routes));
@@ -34,6 +44,7 @@ export function fakeServer(routes: Routes = {}): FakeServer {
     const route = table.get(key);
     const reply = typeof route === 'function' ? route(body) : (route ?? { status: 404, body: { message: 'Not found' } });
     if (reply === 'offline') throw new TypeError('Network request failed');
+    if (reply === 'hang') return never(init?.signal);
     return new Response(reply.body === undefined ? '' : JSON.stringify(reply.body), { status: reply.status ?? 200 });
   }) as typeof fetch;
   return {

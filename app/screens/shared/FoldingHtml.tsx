@@ -1,24 +1,58 @@
-import React, { useState } from 'react';
+import React, { lazy, Suspense, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, TouchableOpacity, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
-import RenderHtml from 'react-native-render-html';
+import type { MixedStyleDeclaration } from 'react-native-render-html';
 
 import { Text } from '../../components';
 import { useTheme } from '../../config';
+
+// The renderer and its parser are a large share of the code and no first screen draws HTML:
+// they load with the first screen that does (a chunk of its own on the web).
+const HtmlContent = lazy(() => import('./HtmlContent'));
+
+/** Starts loading the HTML renderer ahead of a screen that will draw it; harmless to repeat. */
+export function preloadHtml(): void {
+  void import('./HtmlContent');
+}
 
 const LINE_HEIGHT = 22;
 const FOLDED_LINES = 10;
 const FOLDED_HEIGHT = LINE_HEIGHT * FOLDED_LINES;
 
-/** A description in simple HTML, folded after ten lines with a link that unfolds it and back. */
-export function FoldingHtml({ html }: { html: string }) {
-  const { t } = useTranslation();
-  const { colors } = useTheme();
+export type HtmlProps = {
+  /** Simple HTML from the server; empty or missing draws nothing. */
+  html: string;
+  /**
+   * Merged over the description text (colour `blackWhite`, 15 points, 22 between lines). A new
+   * record on every draw makes the renderer redo its work: keep it fixed.
+   */
+  textStyle?: MixedStyleDeclaration;
+  /** The width the content may take; the window width less 40 unless given. */
+  contentWidth?: number;
+};
+
+function useHtmlText(textStyle: MixedStyleDeclaration | undefined): MixedStyleDeclaration {
+  const { blackWhite } = useTheme().colors;
+  return useMemo(() => ({ color: blackWhite, fontSize: 15, lineHeight: LINE_HEIGHT, ...textStyle }), [blackWhite, textStyle]);
+}
+
+/** Simple HTML drawn whole; it draws nothing until the renderer has loaded. */
+export function Html({ html, textStyle, contentWidth }: HtmlProps) {
   const { width } = useWindowDimensions();
+  const text = useHtmlText(textStyle);
+  return (
+    <Suspense fallback={null}>
+      <HtmlContent html={html || ''} contentWidth={contentWidth ?? width - 40} textStyle={text} />
+    </Suspense>
+  );
+}
+
+/** A description in simple HTML, folded after ten lines with a link that unfolds it and back. */
+export function FoldingHtml({ html, textStyle, contentWidth }: HtmlProps) {
+  const { t } = useTranslation();
   const [folded, setFolded] = useState(true);
   const [fullHeight, setFullHeight] = useState(0);
 
-  const text = { color: colors.blackWhite, fontSize: 15, lineHeight: LINE_HEIGHT };
   const foldable = fullHeight > FOLDED_HEIGHT;
   const onLayout = (event: LayoutChangeEvent) => setFullHeight(event.nativeEvent.layout.height);
 
@@ -27,12 +61,7 @@ export function FoldingHtml({ html }: { html: string }) {
       <View style={[styles.clip, folded && { maxHeight: FOLDED_HEIGHT }]}>
         {/* Measured whole, so the fold knows whether the text is longer than ten lines. */}
         <View onLayout={onLayout}>
-          <RenderHtml
-            contentWidth={width - 40}
-            source={{ html: html || '' }}
-            baseStyle={text}
-            tagsStyles={{ p: { ...text, marginTop: 0 }, div: text }}
-          />
+          <Html html={html} textStyle={textStyle} contentWidth={contentWidth} />
         </View>
       </View>
       {foldable && (

@@ -29,8 +29,14 @@ export const onValid = (callback: NonNullable<ValidTokenAction['callback']> = no
   callback,
 });
 
-/** Refreshes the stored user from the server with the given bearer token. */
+/**
+ * Refreshes the stored user from the server with the given bearer token. `callback` hears
+ * only a success; `onFailure`, when given, hears that none came, for screens that must
+ * stop waiting.
+ */
 export const getUserInfo = (
   params: string | null,
   callback: GetCurrentUserInfoAction['callback'] = noop,
-): GetCurrentUserInfoAction => ({ type: GET_CURRENT_USER_INFO, params, callback });
+  onFailure?: () => void,
+): GetCurrentUserInfoAction =>
+  onFailure ? { type: GET_CURRENT_USER_INFO, params, callback, onFailure } : { type: GET_CURRENT_USER_INFO, params, callback };

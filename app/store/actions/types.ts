@@ -1,3 +1,11 @@
+import type {
+  LobbyCreateParams,
+  LobbyLeaveParams,
+  LobbyLoadParams,
+  LoginParams,
+  NewTeamParams,
+  ProfileParams,
+} from '../../api/params';
 import type { ApiResult, ClientUserRecord, HuntRecord, LobbyRecord, TourRecord } from '../../api/records';
 import type { Design } from '../../config/setting';
 import type { LobbyModel, SettingModel, UserModel } from '../../models';
@@ -12,32 +20,7 @@ export type FailureText = string;
 export type Callback<T> = (outcome: T) => void;
 
 // Params of the request actions: the one value the task hands to the server call.
-export interface LoginParams {
-  username: string;
-  password: string;
-}
-export interface ProfileParams {
-  firstName: string;
-  lastName: string;
-  email: string;
-  token: string | null;
-}
-export interface LobbyLoadParams {
-  lobbyId: string;
-  token: string | null;
-}
-export interface LobbyLeaveParams {
-  token: string | null;
-}
-export interface NewTeamParams {
-  team: string;
-  token: string | null;
-}
-export interface LobbyCreateParams {
-  userId: string;
-  token: string | null;
-  huntId: string;
-}
+export type { LobbyCreateParams, LobbyLeaveParams, LobbyLoadParams, LoginParams, NewTeamParams, ProfileParams };
 
 // The actions are type aliases rather than interfaces so that they fit redux's
 // UnknownAction, which an untyped dispatch expects.
@@ -83,6 +66,8 @@ export type GetCurrentUserInfoAction = {
   params: string | null;
   /** Gets the user record itself (with `currentLobbyId` and `currentGameId`), not the result. */
   callback: Callback<ClientUserRecord | FailureText>;
+  /** Told when the server gave no user: a refused or unanswered request, or a reply without one. */
+  onFailure?: () => void;
 };
 
 // Display choices

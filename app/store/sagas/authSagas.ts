@@ -77,13 +77,18 @@ export function* updateInfo(action: UpdateProfileAction): SagaIterator {
   }
 }
 
-/** The user refresh: calls back only on success, with the user record itself (with `currentGameId`). */
+/**
+ * The user refresh: calls back only on success, with the user record itself (with
+ * `currentGameId`); a failure changes nothing stored and is told to `onFailure` alone.
+ */
 export function* getUserInfo(action: GetCurrentUserInfoAction): SagaIterator {
   try {
     const result: ApiResult<ClientUserRecord> = yield call(ApiFacade.onGetCurrentUserInfo, action.params);
     if (result?.success) {
       yield put({ type: UPDATE_USER, user: buildUserModel(result.data) });
       callBack(action.callback, result.data);
+    } else {
+      callBack(action.onFailure);
     }
   } catch (error) {
     callBack(action.callback, errorText(error));

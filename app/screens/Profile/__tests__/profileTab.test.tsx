@@ -25,8 +25,8 @@ async function showProfile(meReply: Route) {
 
 const rowAnswered = () => waitFor(() => expect(screen.queryByTestId('reconnect-pending')).toBeNull());
 
-test('without an answer the tab stays usable: the card, the menu and the sign-out, the reconnect row waiting', async () => {
-  await showProfile('offline');
+test('while no answer has come the tab stays usable: the card, the menu and the sign-out, the reconnect row waiting', async () => {
+  await showProfile('hang');
   expect(screen.getByText('@anapop')).toBeTruthy();
   expect(screen.getByText('ana@example.com')).toBeTruthy();
   expect(screen.getByTestId('profile-photo').props.source).toBe(Images.profileDefault);
@@ -43,6 +43,30 @@ test.each([
 ])('lobby $lobby and game $game give the row "$row"', async ({ lobby, game, row }) => {
   await showProfile(me(lobby, game));
   expect(await screen.findByText(row)).toBeTruthy();
+});
+
+test.each([
+  ['no reply at all', 'offline' as const],
+  ['a refusal', { status: 401, body: { message: 'Token is invalid or something is wrong' } }],
+  ['a server error', { status: 500, body: {} }],
+  ['a success without a user', { status: 200, body: { data: {} } }],
+])('%s settles the row to "no lobby" and keeps the stored user', async (_label, reply) => {
+  const { store } = await showProfile(reply);
+  const before = store.getState().auth.user;
+  expect(await screen.findByText('Niciun lobby găsit!')).toBeTruthy();
+  expect(screen.queryByTestId('reconnect-pending')).toBeNull();
+  expect(store.getState().auth.user).toBe(before);
+  expect(screen.getByText('Ana Pop')).toBeTruthy();
+});
+
+test('a failed pull keeps the row that an earlier answer gave', async () => {
+  const { server } = await showProfile(me('l1'));
+  await screen.findByText('Reconectează-te la lobby');
+  server.set({ 'GET /users/me': 'offline' });
+  act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+  await waitFor(() => expect(server.calls().filter((call) => call === 'GET /users/me')).toHaveLength(2));
+  await act(async () => {});
+  expect(screen.getByText('Reconectează-te la lobby')).toBeTruthy();
 });
 
 test.each([

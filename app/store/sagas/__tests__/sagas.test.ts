@@ -118,6 +118,32 @@ describe('callbacks', () => {
     }
   });
 
+  test.each([
+    ['a refused or unanswered refresh', { success: false }],
+    ['no result at all', undefined],
+  ])('%s tells onFailure alone and changes nothing stored', async (_label, result) => {
+    api.onGetCurrentUserInfo.mockResolvedValue(result);
+    const { store, types } = setup();
+    const before = store.getState().auth.user;
+    const callback = jest.fn();
+    const onFailure = jest.fn();
+    store.dispatch(authActions.getUserInfo('t', callback, onFailure));
+    await settle();
+    expect(onFailure).toHaveBeenCalledTimes(1);
+    expect(callback).not.toHaveBeenCalled();
+    expect(types().slice(1)).toEqual([]);
+    expect(store.getState().auth.user).toBe(before);
+  });
+
+  test('a successful refresh does not tell onFailure', async () => {
+    api.onGetCurrentUserInfo.mockResolvedValue({ success: true, data: clientUser });
+    const { store } = setup();
+    const onFailure = jest.fn();
+    store.dispatch(authActions.getUserInfo('t', jest.fn(), onFailure));
+    await settle();
+    expect(onFailure).not.toHaveBeenCalled();
+  });
+
   test('sign-in stores the user with its token before calling back', async () => {
     api.fetchLogin.mockResolvedValue({ success: true, data: clientUser });
     const { store } = setup();

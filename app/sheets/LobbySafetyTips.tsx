@@ -1,0 +1,71 @@
+import React from 'react';
+import { useTranslation } from 'react-i18next';
+import { Dimensions, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
+import ActionSheet, { SheetManager, type SheetProps } from 'react-native-actions-sheet';
+
+import { Button, Icon, Text, type FontAwesomeName } from '../components';
+import { useTheme } from '../config';
+
+const RULES: readonly { icon: FontAwesomeName; rule: string }[] = [
+  { icon: 'exclamation-triangle', rule: 'lobby-sheet-screen.caution' },
+  { icon: 'exclamation-triangle', rule: 'lobby-sheet-screen.caution_street' },
+  { icon: 'traffic-light', rule: 'lobby-sheet-screen.circulation' },
+  { icon: 'shield-virus', rule: 'lobby-sheet-screen.covid' },
+  { icon: 'walking', rule: 'lobby-sheet-screen.by_foot' },
+  { icon: 'exclamation-circle', rule: 'lobby-sheet-screen.private' },
+];
+
+/** The safety rules shown to the host before the start; the confirmation starts the game. */
+export function LobbySafetyTips({ sheetId, payload }: SheetProps<'lobby-safety-sheet'>) {
+  const { t } = useTranslation();
+  const { colors } = useTheme();
+  const height = Dimensions.get('window').height * 0.8;
+  return (
+    <ActionSheet id={sheetId} animated={false} containerStyle={{ height, backgroundColor: colors.content }}>
+      <View style={styles.panel} testID="lobby-safety-sheet">
+        <View style={styles.header}>
+          <Text bold textAlign="center" style={styles.title}>
+            {t('lobby-sheet-screen.safety')}
+          </Text>
+          <TouchableOpacity style={styles.close} onPress={() => void SheetManager.hide(sheetId)} testID="lobby-safety-close">
+            <Icon name="times" size={20} color={colors.text} />
+          </TouchableOpacity>
+        </View>
+        <ScrollView style={styles.body}>
+          <Text body2 style={styles.intro}>
+            {t('lobby-sheet-screen.rules')}
+          </Text>
+          {RULES.map(({ icon, rule }) => (
+            <View key={rule} style={styles.row}>
+              <Icon name={icon} solid size={24} color={colors.primary} style={styles.icon} />
+              <Text bold style={styles.rule}>
+                {t(rule)}
+              </Text>
+            </View>
+          ))}
+        </ScrollView>
+        <Button full onPress={() => payload?.createGame()} testID="lobby-safety-start">
+          {t('lobby-sheet-screen.let_me_play')}
+        </Button>
+      </View>
+    </ActionSheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { height: '100%', paddingHorizontal: 20, paddingBottom: 20 },
+  header: { height: 80, justifyContent: 'center' },
+  title: { fontSize: 20 },
+  close: { position: 'absolute', right: 0, top: 0, bottom: 0, justifyContent: 'center', paddingHorizontal: 8 },
+  body: { flex: 1 },
+  intro: { marginBottom: 12 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 14,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#BDBDBD',
+  },
+  icon: { width: 36 },
+  rule: { fontSize: 16, flex: 1 },
+});

@@ -1,0 +1,126 @@
+/** @jest-environment node */
+import type { RunningServer } from '../src/app';
+import { client, freshServer } from '../testSupport';
+
+let server: RunningServer;
+let call: ReturnType<typeof client>;
+let time: number;
+const token: Record<string, string> = {};
+
+beforeEach(async () => {
+  time = Date.parse('2026-05-01T10:00:00Z');
+  server = await freshServer({ settings: { clock: () => time, penaltySeconds: 30, arrivalRadiusMeters: 25 } });
+  call = client(server);
+  for (const id of ['u-ana', 'u-radu', 'u-mihai']) token[id] = server.state.accounts.tokenFor(id);
+});
+afterEach(() => server.close());
+
+/** Ana and Radu play in one team, Mihai alone in the other; every one of them stands at the first checkpoint. */
+function runningGames() {
+  const { accounts, lobbies, games } = server.state;
+  const [ana, radu, mihai] = ['u-ana', 'u-radu', 'u-mihai'].map((id) => accounts.userById(id));
+  const lobby = lobbies.createLobby(ana, { huntId: 'hunt-theatre' });
+  for (const guest of [radu, mihai]) lobbies.acceptInvite(guest, lobbies.invite(ana, guest.username).id);
+  const [pair, solo] = lobbies.addTeams(ana, { teamsName: ['Perechea', 'Singur'] }).teams;
+  for (const [user, team] of [[ana, pair], [radu, pair], [mihai, solo]] as const) {
+    lobbies.joinTeam(user, team.id);
+    lobbies.toggleReady(user, {});
+  }
+  const [pairGame, soloGame] = games.startGames(ana, {});
+  return { lobbyId: lobby.id, pairGame, soloGame };
+}
+
+const firstStop = (gameId: string) => {
+  const checkpoint = server.state.catalogue.checkpointById(server.state.games.gameById(gameId).checkpoints[0]);
+  return { position: { latitude: Number(checkpoint.latitude), longitude: Number(checkpoint.longitude) }, correct: checkpoint.riddle.correct };
+};
+
+/** Every player of the pair arrives, the riddle is revealed and Ana takes the turn. */
+async function ripeRiddle(gameId: string) {
+  const { position, correct } = firstStop(gameId);
+  for (const id of ['u-ana', 'u-radu']) expect((await call('POST', '/games/arriveAtCheckpoint', position, token[id])).status).toBe(200);
+  expect((await call('POST', '/games/nextRiddle', {}, token['u-ana'])).status).toBe(200);
+  expect((await call('POST', '/games/setRiddlePlayer', {}, token['u-ana'])).status).toBe(200);
+  return correct;
+}
+
+describe('answering', () => {
+  test.each([
+    ['no answer', {}],
+    ['a null answer', { answer: null }],
+    ['a number', { answer: 4 }],
+    ['a blank answer', { answer: '  ' }],
+  ])('%s is a bad request and costs no wait', async (_case, body) => {
+    const { pairGame } = runningGames();
+    const correct = await ripeRiddle(pairGame.id);
+    expect(await call('POST', '/games/answerRiddle', body, token['u-ana'])).toMatchObject({ status: 400, body: { message: 'Please provide answer' } });
+    expect(server.state.games.gameById(pairGame.id).penaltyUntil).toBe(0);
+    expect((await call('POST', '/games/answerRiddle', { answer: correct }, token['u-ana'])).body).toMatchObject({ correctAnswer: true });
+  });
+
+  test('a wrong answer makes the whole team wait for the set time, by the clock', async () => {
+    const { pairGame } = runningGames();
+    const correct = await ripeRiddle(pairGame.id);
+    expect((await call('POST', '/games/answerRiddle', { answer: 'Nu știu' }, token['u-ana'])).body).toEqual({ status: 'success', correctAnswer: false });
+    time += 10_500;
+    expect((await call('POST', '/games/answerRiddle', { answer: correct }, token['u-ana'])).body).toEqual({ status: 'success', correctAnswer: false, penaltyTimeLeft: 20 });
+    // The team mate who takes the turn waits too.
+    await call('POST', '/games/setRiddlePlayer', {}, token['u-radu']);
+    expect((await call('POST', '/games/answerRiddle', { answer: correct }, token['u-radu'])).body.penaltyTimeLeft).toBe(20);
+    time += 19_500;
+    expect((await call('POST', '/games/answerRiddle', { answer: correct }, token['u-radu'])).body).toMatchObject({ correctAnswer: true, checkpointsLeft: expect.any(Number) });
+  });
+});
+
+describe('/games/leave', () => {
+  test('the player is out of the game and its lobby; the team plays on', async () => {
+    const { lobbyId, pairGame } = runningGames();
+    await ripeRiddle(pairGame.id);
+    expect((await call('POST', '/games/leave', {}, token['u-ana'])).body).toEqual({ status: 'success', data: { gameId: pairGame.id } });
+    expect((await call('GET', '/users/me', undefined, token['u-ana'])).body.data).toMatchObject({ currentGameId: null, currentLobbyId: null });
+    const game = (await call('GET', `/games/${pairGame.id}`, undefined, token['u-radu'])).body.data.fullGame;
+    expect(game.players.map((p: { playerId: { _id: string } }) => p.playerId._id)).toEqual(['u-radu']);
+    // The turn holder left, so nobody holds it.
+    expect(game.riddlePlayer).toBeNull();
+    expect(game.endedAt).toBeNull();
+    // Still in the history, and the game still readable from there.
+    expect((await call('GET', '/users/myGames', undefined, token['u-ana'])).body.data.gameHistory[0]._id).toBe(pairGame.id);
+    expect((await call('GET', `/games/${pairGame.id}`, undefined, token['u-ana'])).status).toBe(200);
+    expect((await call('GET', `/lobbies/${lobbyId}`, undefined, token['u-radu'])).status).toBe(200);
+    expect((await call('POST', '/games/leave', {}, token['u-ana'])).body.message).toBe('You are not in a game');
+  });
+
+  test('the last player out ends the game', async () => {
+    const { soloGame } = runningGames();
+    await call('POST', '/games/leave', {}, token['u-mihai']);
+    expect(server.state.games.gameById(soloGame.id)).toMatchObject({ players: [], endedAt: new Date(time).toISOString() });
+  });
+});
+
+describe('/games/kickUser', () => {
+  test('a player removes a team mate, who is then out of game and lobby', async () => {
+    const { pairGame } = runningGames();
+    const reply = await call('POST', '/games/kickUser/u-radu', {}, token['u-ana']);
+    expect(reply.status).toBe(200);
+    expect(reply.body.data.game.players.map((p: { playerId: { _id: string } }) => p.playerId._id)).toEqual(['u-ana']);
+    expect((await call('GET', '/users/me', undefined, token['u-radu'])).body.data).toMatchObject({ currentGameId: null, currentLobbyId: null });
+    expect((await call('POST', '/games/arriveAtCheckpoint', firstStop(pairGame.id).position, token['u-radu'])).body.message).toBe('You are not in a game');
+  });
+
+  test.each([
+    ['oneself', 'u-ana', 'u-ana', 400, 'Use leave to quit the game'],
+    ['a player of another team', 'u-ana', 'u-mihai', 400, 'This player is not in the game'],
+    ['an unknown user', 'u-ana', 'nobody', 400, 'This player is not in the game'],
+  ])('refuses to remove %s', async (_case, caller, target, status, message) => {
+    const { pairGame, soloGame } = runningGames();
+    expect(await call('POST', `/games/kickUser/${target}`, {}, token[caller])).toMatchObject({ status, body: { message } });
+    expect(server.state.games.gameById(pairGame.id).players).toHaveLength(2);
+    expect(server.state.games.gameById(soloGame.id).players).toHaveLength(1);
+  });
+
+  test('is refused to someone in no game', async () => {
+    runningGames();
+    const outsider = server.state.accounts.tokenFor('u-ioana');
+    expect((await call('POST', '/games/kickUser/u-radu', {}, outsider)).body.message).toBe('You are not in a game');
+  });
+});
