@@ -95,11 +95,13 @@ const texts = {
 };
 
 let stand: Stand;
+// The server's clock: the waiting time after a wrong answer passes when the test moves it on.
+let clockOffset = 0;
 let contexts: BrowserContext[] = [];
 let pageErrors: string[] = [];
 
 before(async () => {
-  stand = await startStand({ seed, settings: { arrivalRadiusMeters: 40, penaltySeconds: 120 } });
+  stand = await startStand({ seed, settings: { arrivalRadiusMeters: 40, penaltySeconds: 120, clock: () => Date.now() + clockOffset } });
 });
 
 afterEach(async () => {
@@ -119,10 +121,11 @@ async function phone(id: string, language: Language, dark: boolean, place: { lat
   const { context, page } = await stand.newPage({ colorScheme: dark ? 'dark' : 'light', geolocation: place });
   contexts.push(context);
   page.on('pageerror', (error) => pageErrors.push(`${id}: ${error.message}`));
-  const user = stand.server.state.userById(id);
+  const { accounts } = stand.server.state;
+  const user = accounts.userById(id);
   await storeSignIn(
     context,
-    { userId: user.id, firstName: user.firstName, lastName: user.lastName, username: user.username, email: user.email, token: stand.server.state.tokenFor(id) },
+    { userId: user.id, firstName: user.firstName, lastName: user.lastName, username: user.username, email: user.email, token: accounts.tokenFor(id) },
     language,
     dark,
   );
@@ -181,21 +184,17 @@ async function shootTabs(player: Player, stage: string): Promise<void> {
 
 describe('a hunt played by two teams', () => {
   test('arrival, riddle, turn, the wait, the next checkpoint, the ranking, the end and the history', async () => {
-    const state = stand.server.state;
+    const { accounts, lobbies, games } = stand.server.state;
+    const user = (id: string) => accounts.userById(id);
     // The lobby, its two teams and the start, through the server's own rules.
-    const host = state.userById('u-ana');
-    state.createLobby(host, { huntId: hunt.id });
-    const [fox, owl] = state.addTeams(host, { teamsName: ['Vulpile', 'Bufnițele'] }).teams;
+    lobbies.createLobby(user('u-ana'), { huntId: hunt.id });
+    const [fox, owl] = lobbies.addTeams(user('u-ana'), { teamsName: ['Vulpile', 'Bufnițele'] }).teams;
     for (const [username, id] of [['radu.p', 'u-radu'], ['ioana.s', 'u-ioana'], ['mihai.d', 'u-mihai']] as const) {
-      state.acceptInvite(state.userById(id), state.invite(host, username).id);
+      lobbies.acceptInvite(user(id), lobbies.invite(user('u-ana'), username).id);
     }
-    state.joinTeam(host, fox.id);
-    state.joinTeam(state.userById('u-radu'), fox.id);
-    state.joinTeam(state.userById('u-ioana'), owl.id);
-    state.joinTeam(state.userById('u-mihai'), owl.id);
-    for (const id of ['u-ana', 'u-radu', 'u-ioana', 'u-mihai']) state.toggleReady(state.userById(id), {});
-    const games = state.startGames(host, { difficulty: 'easy' });
-    const foxGame = games.find((g) => g.teamId === fox.id)!;
+    for (const [id, team] of [['u-ana', fox], ['u-radu', fox], ['u-ioana', owl], ['u-mihai', owl]] as const) lobbies.joinTeam(user(id), team.id);
+    for (const id of ['u-ana', 'u-radu', 'u-ioana', 'u-mihai']) lobbies.toggleReady(user(id), {});
+    games.startGames(user('u-ana'), { difficulty: 'easy' });
 
     const first = spot('cp-theatre');
     const ana = await phone('u-ana', 'ro', false, first);
@@ -240,8 +239,8 @@ describe('a hunt played by two teams', () => {
     await shot(radu.page, 'game-answer-waiting-en-dark');
     await answerAlert(radu, say(radu).backToQuestion);
 
-    // The wait is over on the server's side, and the right answer moves the team on.
-    state.gameById(foxGame.id).penaltyUntil = 0;
+    // The wait is over on the server's clock, and the right answer moves the team on.
+    clockOffset += 121_000;
     await control(radu.page, 'send-answer').click();
     await seen(radu.page, 'Congratulations!');
     await answerAlert(radu, say(radu).nextClue);
@@ -326,8 +325,8 @@ describe('a tour walked alone', () => {
     // Leaving pauses the walk; the details then offer to continue it, and it resumes where it was.
     await control(page, 'header-left').first().click();
     await seen(page, 'Continuă Turul');
-    const walk = [...stand.server.state.explorations.values()].find((e) => e.userId === 'u-mihai')!;
-    assert.equal(walk.paused, true);
+    const walk = () => stand.server.state.explorations.myExplorations(stand.server.state.accounts.userById('u-mihai'))[0];
+    assert.equal(walk().paused, true);
     await onScreen(page, 'Continuă Turul').first().click();
     await control(page, 'exploration-current').filter({ hasText: names[1] }).waitFor({ timeout: TIMEOUT });
     await seen(page, names[0]);
@@ -338,6 +337,6 @@ describe('a tour walked alone', () => {
     await seen(page, 'Ai terminat turul!');
     await answerAlert(walker, 'Înapoi');
     await seen(page, 'Tururi');
-    assert.equal(walk.finished, true);
+    assert.equal(walk().finished, true);
   });
 });

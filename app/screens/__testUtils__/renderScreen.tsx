@@ -35,7 +35,6 @@ const OTHER_ROUTES = [
   'ChangePassword',
   'ChangeLanguage',
   'SelectDarkOption',
-  'BottomTabNavigator',
   'Profile',
 ];
 
