@@ -67,6 +67,8 @@ test('a late reply of an older entry never overwrites the newer one', async () =
   let older: Promise<void> = Promise.resolve();
   await act(async () => {
     older = result.current.enter('locations');
+    // The older entry waits for its game while the newer one runs whole.
+    await waitFor(() => expect(getGame).toHaveBeenCalledTimes(1));
     await result.current.enter('players');
   });
   expect(result.current.locations.visited).toHaveLength(5);
