@@ -1,5 +1,5 @@
-// Page helpers shared by the journey files.
-import type { Locator, Page } from 'playwright-core';
+// Page helpers that several journey files share.
+import type { BrowserContext, Locator, Page } from 'playwright-core';
 
 export const TIMEOUT = 15000;
 
@@ -32,4 +32,34 @@ export async function signIn(page: Page, url: string, email: string, password: s
   await control(page, 'sign-in-password').fill(password);
   await control(page, 'sign-in-button').click();
   await control(page, 'sign-in-button').waitFor({ state: 'detached', timeout: TIMEOUT });
+}
+
+export interface StoredUser {
+  userId: string;
+  firstName: string;
+  lastName: string;
+  username: string;
+  email: string;
+  token: string;
+}
+
+/**
+ * Signs the context's pages in through the stored state, as a returning user: the user, the
+ * token, the language and dark mode, written before the app's first load only.
+ */
+export async function storeSignIn(context: BrowserContext, user: StoredUser, language: 'ro' | 'en', dark: boolean): Promise<void> {
+  const { token, ...fields } = user;
+  const stored = {
+    application: JSON.stringify({ theme: null, font: null, force_dark: dark, language }),
+    auth: JSON.stringify({ user: { ...fields, photo: '' }, signedIn: true }),
+    _persist: JSON.stringify({ version: -1, rehydrated: true }),
+  };
+  await context.addInitScript(
+    ([root, authToken]) => {
+      if (localStorage.getItem('persist:root') !== null) return;
+      localStorage.setItem('persist:root', root);
+      localStorage.setItem('vellicor.authToken', authToken);
+    },
+    [JSON.stringify(stored), token] as const,
+  );
 }
