@@ -25,6 +25,8 @@ export interface StartOptions {
   /** Any settings; `limits` may name only the limits it changes, and `dataFile` is ":memory:" unless given here (`npm run server` hands in DATA_FILE). */
   settings?: Partial<Omit<ServerSettings, 'limits'>> & { limits?: Partial<RateLimits> };
   mediaDir?: string;
+  /** Told of every mail the server would send, beside the mail catcher of MAIL_DIR. */
+  onMail?: (mail: Mail) => void;
 }
 
 export interface RunningServer {
@@ -80,7 +82,11 @@ export async function startServer(options: StartOptions): Promise<RunningServer>
     limits: { ...fromEnv.limits, ...options.settings?.limits },
     publicUrl: checkedOrigin(options.settings?.publicUrl ?? fromEnv.publicUrl),
   };
-  const state = new State(settings, mailWriter(settings.mailDir));
+  const write = mailWriter(settings.mailDir);
+  const state = new State(settings, (mail) => {
+    write(mail);
+    options.onMail?.(mail);
+  });
   try {
     const seed = options.seed ?? path.join(SERVER_DIR, 'fixtures', 'seed.json');
     state.load(() => (typeof seed === 'string' ? (JSON.parse(readFileSync(seed, 'utf8')) as Seed) : seed));
