@@ -231,7 +231,7 @@ describe('with the server down', () => {
 });
 
 describe('the real-time channel', () => {
-  test('opens with the token, and sign-out replaces it with a connection without one', async () => {
+  test('opens with the token, and sign-out replaces it with a connection without one, which the server refuses', async () => {
     const app = await launch();
     const token = await signIn(app);
     const hunts = await app.api.getHunts();
@@ -261,11 +261,12 @@ describe('the real-time channel', () => {
     });
     app.store.dispatch(app.actions.authActions.onLogout());
     rtl.act(() => view.rerender(tree(app.store.getState().auth.user.token)));
-    await until(() => current.socket !== signedIn && current.socket?.connected === true);
+    await until(() => current.socket !== null && current.socket !== signedIn);
+    const anonymous = current.socket!;
     expect(signedIn.connected).toBe(false);
-    const refused = new Promise((resolve) => current.socket!.once('socketError', resolve));
-    current.socket!.emit('join-lobby');
-    await expect(refused).resolves.toMatchObject({ message: 'Token is invalid or something is wrong' });
+    // Without a token the handshake is refused, and the client does not try again by itself.
+    await until(() => !anonymous.active);
+    expect(anonymous.connected).toBe(false);
 
     view.unmount();
     expect(JSON.stringify([logSpy.mock.calls, warnSpy.mock.calls])).not.toContain(token);

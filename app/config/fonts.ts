@@ -1,4 +1,9 @@
 import { loadAsync, type FontSource } from 'expo-font';
+import { useSyncExternalStore } from 'react';
+
+import { log } from '../utils/log';
+import { fontFace, isFamily } from './fontFace';
+import { DefaultFont, FontSupport, FontWeight, type FontFamily } from './typography';
 
 /** Every face the kit's font-face rule can name, one file each, taken from the font packages. */
 const faces = {
@@ -50,7 +55,107 @@ export const FontFaces: Readonly<Record<string, FontSource>> = {
   Roboto: faces['Roboto-Regular'],
 };
 
-/** Loads all faces at once; resolves when the last file has loaded. */
-export function loadFonts(): Promise<void> {
-  return loadAsync(FontFaces);
+/**
+ * The weights the first screens draw: the sign-in screen, and the tabs with their labels (a
+ * test renders both in every family and checks that no other face shows up). Start-up waits
+ * for these faces of the family in use and for nothing else.
+ */
+const FIRST_SCREEN_WEIGHTS = [FontWeight.regular, FontWeight.medium, FontWeight.semibold, FontWeight.bold];
+
+/** Every name registered for a family: its bare name first, then its faces. */
+export function familyFaces(family: FontFamily): string[] {
+  return Object.keys(FontFaces)
+    .filter((name) => name === family || name.startsWith(`${family}-`))
+    .sort((a, b) => Number(b === family) - Number(a === family));
+}
+
+/** The names the first screens draw in a family: the bare name (fields, tab labels) and the kit's faces. */
+export function firstScreenFaces(family: FontFamily): string[] {
+  const named = FIRST_SCREEN_WEIGHTS.map((fontWeight) => fontFace({ fontFamily: family, fontWeight }) as string);
+  return [...new Set([family, ...named])];
+}
+
+// Names loaded, or failed (the platform's font then stands in for good): drawable either way.
+const settled = new Set<string>();
+// Names whose load is due, started or not: a text in one of them is kept unseen until it settles.
+const due = new Set<string>();
+const loads = new Map<string, Promise<void>>();
+const listeners = new Set<() => void>();
+
+function settle(name: string): void {
+  settled.add(name);
+  due.delete(name);
+  loads.delete(name);
+  listeners.forEach((listener) => listener());
+}
+
+function loadFace(name: string): Promise<void> {
+  if (settled.has(name)) return Promise.resolve();
+  let load = loads.get(name);
+  if (!load) {
+    due.add(name);
+    load = loadAsync({ [name]: FontFaces[name] })
+      .catch((error: unknown) => log.error(`The font face ${name} did not load; the platform font stands in`, error))
+      .then(() => settle(name));
+    loads.set(name, load);
+  }
+  return load;
+}
+
+function loadFaces(names: readonly string[]): Promise<void> {
+  return Promise.all(names.map(loadFace)).then(() => undefined);
+}
+
+/** The family that start-up waits for: the stored one when the app has it, else the default. */
+function familyInUse(family: string | null | undefined): FontFamily {
+  return family && isFamily(family) ? family : DefaultFont;
+}
+
+/**
+ * Start-up: loads the faces that the first screens draw in the family in use, and resolves when
+ * they have loaded (a face that fails is logged and does not hold the start). Every other face
+ * is due from now on, so that no text shows in one of them before `loadOtherFonts` has loaded it.
+ */
+export function loadStartupFonts(family: string | null | undefined): Promise<void> {
+  Object.keys(FontFaces).forEach((name) => settled.has(name) || due.add(name));
+  return loadFaces(firstScreenFaces(familyInUse(family)));
+}
+
+/** After the first screen: the other faces of the family in use, then the other families. */
+export function loadOtherFonts(family: string | null | undefined): Promise<void> {
+  const inUse = familyInUse(family);
+  const others = FontSupport.filter((name) => name !== inUse);
+  return loadFaces(familyFaces(inUse)).then(() => loadFaces(others.flatMap(familyFaces)));
+}
+
+/**
+ * Loads every face of a family; resolves once all have loaded, at once when they already have.
+ * A family is applied only after this, so that no text shows in a face still on its way.
+ * A name that is no family of the app resolves at once: its texts draw in the platform font.
+ */
+export function ensureFontFamily(name: string): Promise<void> {
+  return isFamily(name) ? loadFaces(familyFaces(name)) : Promise.resolve();
+}
+
+/** Whether a text may show in this face now: anything but a face of ours that is still due. */
+export function isFaceReady(face: string | undefined): boolean {
+  return face === undefined || !due.has(face);
+}
+
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}
+
+/** `isFaceReady` that redraws its caller when the face settles. */
+export function useFaceReady(face: string | undefined): boolean {
+  return useSyncExternalStore(subscribe, () => isFaceReady(face));
+}
+
+/** Loads the faces of one family (a family's faces load once: a second call finds them there). */
+export function loadFontFamily(family: string): Promise<void> {
+  const ofFamily = Object.entries(FontFaces).filter(([face]) => face === family || face.startsWith(`${family}-`));
+  return loadAsync(Object.fromEntries(ofFamily));
 }

@@ -10,6 +10,8 @@ import { startTranslations } from '../lang';
 import Featured from '../screens/Featured';
 import Loading from '../screens/Loading';
 import ResetPassword from '../screens/ResetPassword';
+import SelectDarkOption from '../screens/SelectDarkOption';
+import SelectFontOption from '../screens/SelectFontOption';
 import SignIn from '../screens/SignIn';
 import SignUp from '../screens/SignUp';
 import { SocketProvider } from '../socket';
@@ -61,6 +63,8 @@ export function Navigator() {
           <Stack.Screen name="Alert" component={AlertScreen} options={fadeDialog('rgba(0, 0, 0, 0.7)')} />
           <Stack.Screen name="Main" component={Main} />
           <Stack.Screen name="Featured" component={Featured} />
+          <Stack.Screen name="SelectDarkOption" component={SelectDarkOption} options={fadeDialog('rgba(0, 0, 0, 0.5)')} />
+          <Stack.Screen name="SelectFontOption" component={SelectFontOption} options={fadeDialog('rgba(0, 0, 0, 0.5)')} />
         </Stack.Navigator>
       </NavigationContainer>
     </SocketProvider>

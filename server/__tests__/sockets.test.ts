@@ -2,7 +2,7 @@
 import type { Socket } from 'socket.io-client';
 
 import type { RunningServer } from '../src/app';
-import { client, connect, freshServer, next, silence } from '../testSupport';
+import { client, connect, freshServer, next, signIn, silence } from '../testSupport';
 
 let server: RunningServer;
 let sockets: Socket[] = [];
@@ -69,10 +69,40 @@ test('a kicked member hears the push that drops them, then nothing more', async 
 test.each([
   ['a null token', null],
   ['an unknown token', 'f'.repeat(64)],
-])('a connection with %s is accepted, but its events are refused', async (_case, token) => {
+])('a connection with %s is refused at the handshake', async (_case, token) => {
+  await expect(connect(server, token)).rejects.toThrow('Token is invalid or something is wrong');
+});
+
+test('a connection whose token dies (signed out elsewhere) is closed at its next event', async () => {
+  const token = await signIn(server, 'mihai@vellicor.test');
   const socket = await open(token);
+  const other = await open(await signIn(server, 'mihai@vellicor.test'));
+  await client(server)('POST', '/users/updateMyPassword', { passwordCurrent: 'parola123', password: 'new-password', passwordConfirm: 'new-password' }, await signIn(server, 'mihai@vellicor.test'));
+  const closed = next<string>(socket, 'disconnect');
   socket.emit('join-lobby');
-  expect(await next(socket, 'socketError')).toMatchObject({ message: 'Token is invalid or something is wrong' });
+  expect(await next(socket, 'socketError')).toMatchObject({ event: 'join-lobby', message: 'Token is invalid or something is wrong' });
+  expect(await closed).toBe('io server disconnect');
+  expect(other.connected).toBe(true);
+});
+
+test('a flood of events from one connection cuts it off; another connection carries on', async () => {
+  await server.close();
+  server = await freshServer({ settings: { limits: { socketEvents: { max: 20, windowSeconds: 60 } } } });
+  const { state } = server;
+  const flooder = await open(state.accounts.tokenFor('u-mihai'));
+  const calm = await open(state.accounts.tokenFor('u-radu'));
+  const refusals: { event: string; message: string }[] = [];
+  flooder.on('socketError', (refusal: { event: string; message: string }) => refusals.push(refusal));
+  const closed = next<string>(flooder, 'disconnect');
+  for (let i = 0; i < 200; i += 1) flooder.emit(i % 2 ? 'join-lobby' : 'no-such-event');
+  expect(await closed).toBe('io server disconnect');
+  // At most the first 20 were handled (each join-lobby refused: Mihai is in no lobby); refusals still
+  // on their way when the cut came are dropped with the connection.
+  expect(refusals.filter((r) => r.message === 'You are not in a lobby').length).toBeLessThanOrEqual(10);
+  expect(refusals.at(-1)).toEqual({ event: expect.any(String), message: 'Too many events; the connection is closed' });
+  calm.emit('join-lobby');
+  expect(await next(calm, 'socketError')).toMatchObject({ message: 'You are not in a lobby' });
+  expect(calm.connected).toBe(true);
 });
 
 test('the game start reaches each member with the game of their own team', async () => {

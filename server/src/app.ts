@@ -1,14 +1,16 @@
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { networkInterfaces } from 'node:os';
 import path from 'node:path';
 
 import compression from 'compression';
 import express from 'express';
 
 import { API_PREFIXES, apiRouter, errorReply } from './api';
-import { settingsFromEnv, type ServerSettings } from './settings';
+import { checkedOrigin, settingsFromEnv, type RateLimits, type ServerSettings } from './settings';
 import { type Mail, State } from './state';
+import { IN_MEMORY } from './store/database';
 import { attachSockets } from './sockets';
 import type { Seed } from './types';
 import { cors, media, webApp } from './web';
@@ -18,9 +20,10 @@ export interface StartOptions {
   host?: string;
   /** The web build to serve; null or a folder without index.html serves only the API. */
   staticDir?: string | null;
-  /** The seed record, or the path of a JSON file; the fixture of this folder by default. */
+  /** The seed record, or the path of a JSON file; the fixture of this folder by default. Used only on a data file never seeded. */
   seed?: Seed | string;
-  settings?: Partial<ServerSettings>;
+  /** Any settings; `limits` may name only the limits it changes, and `dataFile` is ":memory:" unless given here (`npm run server` hands in DATA_FILE). */
+  settings?: Partial<Omit<ServerSettings, 'limits'>> & { limits?: Partial<RateLimits> };
   mediaDir?: string;
 }
 
@@ -46,18 +49,51 @@ function isApiPath(requestPath: string): boolean {
   return API_PREFIXES.includes(requestPath.split('/')[1] ?? '');
 }
 
-export async function startServer(options: StartOptions): Promise<RunningServer> {
-  const settings = { ...settingsFromEnv(), ...options.settings };
-  const state = new State(settings, mailWriter(settings.mailDir));
-  const seed = options.seed ?? path.join(SERVER_DIR, 'fixtures', 'seed.json');
-  state.load(typeof seed === 'string' ? (JSON.parse(readFileSync(seed, 'utf8')) as Seed) : seed);
+const WILDCARD_HOSTS = ['0.0.0.0', '::', ''];
 
+/**
+ * The origin at which the server can be reached, from the address it listens on. Bound to every
+ * interface, that is the machine's first outside IPv4 address, which a phone on the same network can open.
+ */
+function listeningOrigin(host: string, port: number): string {
+  let name = host;
+  if (WILDCARD_HOSTS.includes(host)) {
+    const outside = Object.values(networkInterfaces())
+      .flat()
+      .find((info) => info && info.family === 'IPv4' && !info.internal);
+    name = outside?.address ?? '127.0.0.1';
+  }
+  return `http://${name.includes(':') ? `[${name}]` : name}:${port}`;
+}
+
+export async function startServer(options: StartOptions): Promise<RunningServer> {
+  const fromEnv = settingsFromEnv();
+  const settings: ServerSettings = {
+    ...fromEnv,
+    dataFile: IN_MEMORY,
+    ...options.settings,
+    limits: { ...fromEnv.limits, ...options.settings?.limits },
+    publicUrl: checkedOrigin(options.settings?.publicUrl ?? fromEnv.publicUrl),
+  };
+  const state = new State(settings, mailWriter(settings.mailDir));
+  try {
+    const seed = options.seed ?? path.join(SERVER_DIR, 'fixtures', 'seed.json');
+    state.load(() => (typeof seed === 'string' ? (JSON.parse(readFileSync(seed, 'utf8')) as Seed) : seed));
+    return await listen(state, settings, options);
+  } catch (error) {
+    state.close();
+    throw error;
+  }
+}
+
+async function listen(state: State, settings: ServerSettings, options: StartOptions): Promise<RunningServer> {
   const app = express();
   app.disable('x-powered-by');
-  app.set('trust proxy', 'loopback');
   app.use(cors(settings.corsOrigins));
   app.use(compression());
-  const api = apiRouter(state);
+  // Known once the server listens; no request is served before that.
+  let origin = '';
+  const api = apiRouter(state, () => settings.publicUrl ?? origin);
   app.use((req, res, next) => (isApiPath(req.path) ? api(req, res, next) : next()));
   app.use('/media', media(state, options.mediaDir ?? path.join(SERVER_DIR, 'media')));
   app.use(webApp(options.staticDir ?? null, isApiPath));
@@ -71,6 +107,7 @@ export async function startServer(options: StartOptions): Promise<RunningServer>
   });
   const { port } = httpServer.address() as AddressInfo;
   const host = options.host ?? '127.0.0.1';
+  origin = listeningOrigin(host, port);
   return {
     url: `http://${host.includes(':') ? `[${host}]` : host}:${port}`,
     port,
@@ -79,7 +116,10 @@ export async function startServer(options: StartOptions): Promise<RunningServer>
       new Promise<void>((resolve) => {
         io.close();
         httpServer.closeAllConnections();
-        httpServer.close(() => resolve());
+        httpServer.close(() => {
+          state.close();
+          resolve();
+        });
       }),
   };
 }

@@ -12,12 +12,20 @@ export function distanceMeters(a: Position, b: { latitude: number | string; long
   return 2 * EARTH_RADIUS_M * Math.asin(Math.min(1, Math.sqrt(h)));
 }
 
-/** Accepts numbers and decimal texts, as phones send either; anything else is no position. */
+const DECIMAL = /^\s*[+-]?(\d+(\.\d*)?|\.\d+)\s*$/;
+
+/** A finite JSON number, or a decimal text as some clients send; never an array, boolean or empty text. */
+function coordinate(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
+  if (typeof value === 'string' && value.length <= 32 && DECIMAL.test(value)) return Number(value);
+  return null;
+}
+
+/** Accepts numbers and decimal texts, as phones send either; anything else, or out of range, is no position. */
 export function readPosition(body: Record<string, unknown>): Position | null {
-  const latitude = Number(body.latitude);
-  const longitude = Number(body.longitude);
-  if (body.latitude === undefined || body.longitude === undefined || body.latitude === null || body.longitude === null) return null;
-  if (!Number.isFinite(latitude) || !Number.isFinite(longitude)) return null;
+  const latitude = coordinate(body.latitude);
+  const longitude = coordinate(body.longitude);
+  if (latitude === null || longitude === null) return null;
   if (Math.abs(latitude) > 90 || Math.abs(longitude) > 180) return null;
   return { latitude, longitude };
 }

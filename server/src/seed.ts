@@ -1,6 +1,6 @@
 import { newAccount } from './domains/accounts';
 import { isoTime } from './fields';
-import { newId } from './secrets';
+import { hashPasswordSync, newId } from './secrets';
 import type { Store } from './store';
 import type { Game, Seed, Team } from './types';
 
@@ -8,7 +8,7 @@ import type { Game, Seed, Team } from './types';
 export function loadSeed(store: Store, seed: Seed): void {
   for (const raw of seed.users) {
     const { password, ...rest } = raw;
-    store.users.insert({ ...rest, ...newAccount(password), activationCode: null });
+    store.users.insert({ ...rest, ...newAccount(hashPasswordSync(password)), activationCode: null });
   }
   for (const checkpoint of seed.checkpoints) store.checkpoints.insert(checkpoint);
   for (const hunt of seed.hunts) store.hunts.insert(hunt);

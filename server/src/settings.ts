@@ -1,4 +1,25 @@
-/** Tunables of the stand-in server; every one can be set from the environment. */
+import path from 'node:path';
+
+import { type Limit, parseLimit } from './limiter';
+
+/** How often each guessable or costly request may come, per address (e-mail) and per client (IP). */
+export interface RateLimits {
+  /** Failed sign-ins of one address. */
+  signInPerAddress: Limit;
+  /** Sign-in requests of one client, failed or not. */
+  signInPerClient: Limit;
+  forgotPerAddress: Limit;
+  forgotPerClient: Limit;
+  resetPerAddress: Limit;
+  resetPerClient: Limit;
+  /** Events of one real-time connection; past this it is disconnected. */
+  socketEvents: Limit;
+}
+
+/** Where `npm run server` keeps its data unless DATA_FILE says otherwise (a folder git ignores). */
+export const DEFAULT_DATA_FILE = path.resolve(__dirname, '..', 'data', 'vellicor.db');
+
+/** Tunables of the stand-in server; most can be set from the environment. */
 export interface ServerSettings {
   /** How close (metres) a position must be to a checkpoint to count as arrival. */
   arrivalRadiusMeters: number;
@@ -8,13 +29,24 @@ export interface ServerSettings {
   resetCodeMinutes: number;
   /** Wrong tries allowed on one reset code before it is thrown away. */
   resetCodeAttempts: number;
+  /** Wrong reset codes allowed for one address, across codes, before the address is locked. */
+  resetTriesPerAddress: number;
+  /** How long an address stays locked for resets after too many wrong codes. */
+  resetLockMinutes: number;
+  /** Lifetime of a sign-in token. */
+  tokenDays: number;
+  /** Reports kept per user; more are refused. */
+  maxTicketsPerUser: number;
+  limits: RateLimits;
   /** Milliseconds since the epoch; tests hand in their own to move time. */
   clock: () => number;
+  /** The SQLite data file; ":memory:" keeps everything in memory only, as tests want. */
+  dataFile: string;
   maxTeamPlayers: number;
   maxPhotoBytes: number;
   /** Extra browser origins allowed besides localhost ones. */
   corsOrigins: string[];
-  /** Origin written into activation links; taken from the request when unset. */
+  /** Origin written into activation links; the address the server listens on when unset. */
   publicUrl: string | null;
   /** When set, "sent" e-mails (activation links, reset codes) are written there as text files. */
   mailDir: string | null;
@@ -25,20 +57,49 @@ function numberFrom(value: string | undefined, fallback: number): number {
   return Number.isFinite(parsed) && parsed > 0 ? parsed : fallback;
 }
 
+/** An http(s) address without a trailing slash, or a refusal to start: activation links are built on it. */
+export function checkedOrigin(value: string | null | undefined): string | null {
+  if (!value) return null;
+  let url: URL;
+  try {
+    url = new URL(value);
+  } catch {
+    throw new Error('PUBLIC_URL must be an http or https address');
+  }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') throw new Error('PUBLIC_URL must be an http or https address');
+  return `${url.origin}${url.pathname.replace(/\/+$/, '')}`;
+}
+
+const MINUTES = 60;
+
 export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerSettings {
   return {
     arrivalRadiusMeters: numberFrom(env.ARRIVAL_RADIUS_M, 60),
     penaltySeconds: numberFrom(env.PENALTY_SECONDS, 120),
     resetCodeMinutes: numberFrom(env.RESET_CODE_MINUTES, 10),
     resetCodeAttempts: numberFrom(env.RESET_CODE_ATTEMPTS, 5),
+    resetTriesPerAddress: numberFrom(env.RESET_TRIES_PER_ADDRESS, 10),
+    resetLockMinutes: numberFrom(env.RESET_LOCK_MINUTES, 60),
+    tokenDays: numberFrom(env.TOKEN_DAYS, 30),
+    maxTicketsPerUser: numberFrom(env.MAX_TICKETS_PER_USER, 50),
+    limits: {
+      signInPerAddress: parseLimit(env.LIMIT_SIGN_IN_ADDRESS, { max: 10, windowSeconds: 15 * MINUTES }),
+      signInPerClient: parseLimit(env.LIMIT_SIGN_IN_CLIENT, { max: 100, windowSeconds: 15 * MINUTES }),
+      forgotPerAddress: parseLimit(env.LIMIT_FORGOT_ADDRESS, { max: 5, windowSeconds: 15 * MINUTES }),
+      forgotPerClient: parseLimit(env.LIMIT_FORGOT_CLIENT, { max: 30, windowSeconds: 15 * MINUTES }),
+      resetPerAddress: parseLimit(env.LIMIT_RESET_ADDRESS, { max: 10, windowSeconds: 15 * MINUTES }),
+      resetPerClient: parseLimit(env.LIMIT_RESET_CLIENT, { max: 30, windowSeconds: 15 * MINUTES }),
+      socketEvents: parseLimit(env.LIMIT_SOCKET_EVENTS, { max: 60, windowSeconds: 10 }),
+    },
     clock: Date.now,
+    dataFile: env.DATA_FILE || DEFAULT_DATA_FILE,
     maxTeamPlayers: 8,
     maxPhotoBytes: 5 * 1024 * 1024,
     corsOrigins: (env.CORS_ORIGINS ?? '')
       .split(',')
       .map((origin: string) => origin.trim())
       .filter((origin: string) => origin.length > 0),
-    publicUrl: env.PUBLIC_URL ? env.PUBLIC_URL.replace(/\/+$/, '') : null,
+    publicUrl: checkedOrigin(env.PUBLIC_URL),
     mailDir: env.MAIL_DIR || null,
   };
 }

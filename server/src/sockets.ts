@@ -3,6 +3,7 @@ import type { Server as HttpServer } from 'node:http';
 import { Server, type Socket } from 'socket.io';
 
 import { HttpError, INVALID_TOKEN } from './errors';
+import { RateLimiter } from './limiter';
 import type { State } from './state';
 import type { Game, Lobby, User } from './types';
 import { allowOrigin } from './web';
@@ -17,113 +18,148 @@ interface SocketData {
 
 type AppSocket = Socket<Record<string, (...args: unknown[]) => void>, Record<string, (...args: unknown[]) => void>, Record<string, never>, SocketData>;
 
+function handshakeToken(socket: Socket): string | null {
+  const auth: unknown = socket.handshake.auth;
+  return auth && typeof auth === 'object' && 'token' in auth && typeof auth.token === 'string' ? auth.token : null;
+}
+
 /**
- * The real-time side: a connection is the user of its handshake token (looked up on every event, so a
- * sign-out elsewhere ends its rights). Pushes go only to rooms, and only members may trigger them.
+ * The real-time side: a connection is the user of its handshake token, and one without a valid token
+ * is refused. The token is looked up again on every event, so a sign-out elsewhere or its expiry ends
+ * the connection. Pushes go only to rooms, and only members may trigger them. Each connection's events
+ * are counted: a flood ends it.
  */
 export function attachSockets(httpServer: HttpServer, state: State): Server {
   const io = new Server(httpServer, {
     cors: { origin: (origin, callback) => callback(null, allowOrigin(origin, state.settings.corsOrigins)), credentials: false },
   });
+  const events = new RateLimiter(state.settings.limits.socketEvents, state.settings.clock);
 
-  /** Members only: after a push, connections of users who are no longer members leave the room. */
-  const prune = async (room: string, isMember: (userId: string) => boolean) => {
-    for (const socket of await io.in(room).fetchSockets()) {
-      const user = state.accounts.userForToken(socket.data.token ?? undefined);
-      if (!user || !isMember(user.id)) socket.leave(room);
-    }
+  io.use((socket, next) => {
+    next(state.accounts.userForToken(handshakeToken(socket) ?? undefined) ? undefined : new Error(INVALID_TOKEN));
+  });
+
+  const after = (effect: () => void) => state.database.onCommit(effect);
+
+  const connectionsIn = (room: string): AppSocket[] =>
+    [...(io.sockets.adapter.rooms.get(room) ?? [])].map((id) => io.sockets.sockets.get(id) as AppSocket | undefined).filter((socket): socket is AppSocket => socket !== undefined);
+
+  const userOf = (socket: AppSocket) => state.accounts.userForToken(socket.data.token ?? undefined);
+
+  /**
+   * Sends the record to the room once the event's changes are stored; then connections of users who are no
+   * longer members leave the room, so a removed member hears the push that drops him and nothing after.
+   */
+  const push = (room: string, event: string, record: unknown, isMember: (userId: string) => boolean) => {
+    const leaving = connectionsIn(room).filter((socket) => {
+      const user = userOf(socket);
+      return !user || !isMember(user.id);
+    });
+    after(() => {
+      io.to(room).emit(event, record);
+      for (const socket of leaving) socket.leave(room);
+    });
   };
 
-  const pushLobby = async (lobby: Lobby) => {
-    io.to(lobbyRoom(lobby.id)).emit('receive-lobby-change', lobbyRecord(state, lobby));
-    await prune(lobbyRoom(lobby.id), (id) => state.lobbies.isLobbyMember(lobby, id));
-  };
+  const pushLobby = (lobby: Lobby) => push(lobbyRoom(lobby.id), 'receive-lobby-change', lobbyRecord(state, lobby), (id) => state.lobbies.isLobbyMember(lobby, id));
 
-  const isPlayer = (game: Game, userId: string) => game.players.some((p) => p.userId === userId);
+  const isPlayer = (game: Game, userId: string) => state.games.isPlayer(game, userId);
 
-  const pushGame = async (game: Game) => {
-    io.to(gameRoom(game.id)).emit('receive-game-change', gameRecord(state, game));
-    await prune(gameRoom(game.id), (id) => isPlayer(game, id));
-  };
+  const pushGame = (game: Game) => push(gameRoom(game.id), 'receive-game-change', gameRecord(state, game), (id) => isPlayer(game, id));
 
-  /** The lobby an event speaks of: the one named (if the sender is or just was in it), else the sender's. */
-  const targetLobby = (user: User, named: unknown): Lobby => {
+  /** The lobby whose push an event asks for: the one named, else the sender's, if the sender may announce it. */
+  const announcedLobby = (user: User, named: unknown): Lobby => {
     const id = typeof named === 'string' && named ? named : (user.currentLobbyId ?? user.lastLobbyId);
     const lobby = id ? state.lobbies.findLobby(id) : undefined;
-    if (!lobby || !(state.lobbies.isLobbyMember(lobby, user.id) || user.currentLobbyId === lobby.id || user.lastLobbyId === lobby.id)) {
-      throw new HttpError(403, 'You are not a member of this lobby');
-    }
+    if (!lobby || !state.lobbies.mayAnnounce(lobby, user)) throw new HttpError(403, 'You are not a member of this lobby');
     return lobby;
   };
 
-  const targetGame = (user: User, named: unknown): Game => {
+  const announcedGame = (user: User, named: unknown): Game => {
     const id = typeof named === 'string' && named ? named : (user.currentGameId ?? user.lastGameId);
     const game = id ? state.games.findGame(id) : undefined;
-    if (!game || !(isPlayer(game, user.id) || user.lastGameId === game.id)) throw new HttpError(403, 'You are not a player of this game');
+    if (!game || !state.games.mayAnnounce(game, user)) throw new HttpError(403, 'You are not a player of this game');
     return game;
   };
 
+  /** The game the sender plays now (or has just finished). */
   const ownGame = (user: User): Game => {
-    const game = targetGame(user, user.currentGameId);
-    if (!isPlayer(game, user.id)) throw new HttpError(403, 'You are not a player of this game');
+    const game = user.currentGameId ? state.games.findGame(user.currentGameId) : undefined;
+    if (!game || !isPlayer(game, user.id)) throw new HttpError(403, 'You are not a player of this game');
     return game;
   };
 
-  const handlers: Record<string, (socket: AppSocket, user: User, payload: unknown) => Promise<void> | void> = {
+  const handlers: Record<string, (socket: AppSocket, user: User, payload: unknown) => void> = {
     'join-lobby': (socket, user) => {
-      socket.join(lobbyRoom(state.lobbies.currentLobby(user).id));
+      const room = lobbyRoom(state.lobbies.currentLobby(user).id);
+      after(() => socket.join(room));
     },
-    'lobby-change': (_socket, user, payload) => pushLobby(targetLobby(user, payload)),
+    'lobby-change': (_socket, user, payload) => pushLobby(announcedLobby(user, payload)),
     /** The first start reaches every member, each with the game of their own team; a repeat only the sender. */
-    'game-start': async (socket, user) => {
+    'game-start': (socket, user) => {
       const lobby = state.lobbies.currentLobby(user);
       if (lobby.open || !lobby.gameId) throw new HttpError(400, 'The game has not started');
-      if (lobby.startAnnounced) {
-        const game = state.games.gameOfMember(lobby, user.id);
-        if (game) socket.emit('receive-game-start', gameRecord(state, game));
-        return;
-      }
+      const receivers = lobby.startAnnounced ? [socket] : connectionsIn(lobbyRoom(lobby.id));
       lobby.startAnnounced = true;
-      for (const member of await io.in(lobbyRoom(lobby.id)).fetchSockets()) {
-        const memberUser = state.accounts.userForToken(member.data.token ?? undefined);
+      const starts = receivers.flatMap((member) => {
+        const memberUser = member === socket ? user : userOf(member);
         const game = memberUser && state.games.gameOfMember(lobby, memberUser.id);
-        if (game) member.emit('receive-game-start', gameRecord(state, game));
-      }
+        return game ? [{ member, record: gameRecord(state, game) }] : [];
+      });
+      after(() => starts.forEach(({ member, record }) => member.emit('receive-game-start', record)));
     },
     'join-game': (socket, user) => {
-      socket.join(gameRoom(ownGame(user).id));
+      const room = gameRoom(ownGame(user).id);
+      after(() => socket.join(room));
     },
-    'game-change': (_socket, user, payload) => pushGame(targetGame(user, payload)),
+    'game-change': (_socket, user, payload) => pushGame(announcedGame(user, payload)),
     'see-riddle': (_socket, user) => {
       const game = ownGame(user);
       if (!game.riddleShown || game.checkpoints.length === 0) throw new HttpError(400, 'The riddle has not been revealed yet');
-      io.to(gameRoom(game.id)).emit('receive-see-riddle', riddleRecord(state.catalogue.checkpointById(game.checkpoints[0])));
+      const riddle = riddleRecord(state.catalogue.checkpointById(game.checkpoints[0]));
+      after(() => io.to(gameRoom(game.id)).emit('receive-see-riddle', riddle));
     },
     'next-checkpoint': (_socket, user) => {
       const game = ownGame(user);
       if (game.checkpoints.length === 0) throw new HttpError(400, 'The game is over');
-      io.to(gameRoom(game.id)).emit('receive-next-checkpoint', checkpointRecord(state.catalogue.checkpointById(game.checkpoints[0])));
+      const checkpoint = checkpointRecord(state.catalogue.checkpointById(game.checkpoints[0]));
+      after(() => io.to(gameRoom(game.id)).emit('receive-next-checkpoint', checkpoint));
     },
     // The end is decided by the last answer; the event only confirms the sender saw it.
     'end-game': (_socket, user) => {
-      targetGame(user, undefined);
+      ownGame(user);
     },
     'leave-sockets': (socket, _user, payload) => {
       if (typeof payload === 'string') socket.leave(gameRoom(payload));
     },
   };
 
+  /** Tells the client why, then closes; the client does not reconnect by itself after a server's close. */
+  const cutOff = (socket: AppSocket, event: string, message: string) => {
+    socket.emit('socketError', { event, message });
+    socket.disconnect(true);
+  };
+
   io.on('connection', (raw) => {
     const socket = raw as AppSocket;
-    const auth: unknown = socket.handshake.auth;
-    const token = auth && typeof auth === 'object' && 'token' in auth && typeof auth.token === 'string' ? auth.token : null;
+    const token = handshakeToken(socket);
     socket.data.token = token;
+    socket.on('disconnect', () => events.forget(socket.id));
+    // Every incoming event counts, known or not.
+    socket.use(([event], next) => {
+      if (events.take(socket.id) > 0) cutOff(socket, String(event), 'Too many events; the connection is closed');
+      else next();
+    });
     for (const [event, handle] of Object.entries(handlers)) {
-      socket.on(event, async (payload?: unknown) => {
-        const user = state.accounts.userForToken(token ?? undefined);
+      socket.on(event, (payload?: unknown) => {
         try {
-          if (!user) throw new HttpError(401, INVALID_TOKEN);
-          await handle(socket, user, payload);
+          // One event, one unit of work: its pushes go out once its changes are stored.
+          const signedIn = state.run(() => {
+            const user = userOf(socket);
+            if (user) handle(socket, user, payload);
+            return user !== null;
+          });
+          if (!signedIn) cutOff(socket, event, INVALID_TOKEN);
         } catch (error) {
           socket.emit('socketError', { event, message: error instanceof HttpError ? error.message : 'Something went wrong on the server' });
         }

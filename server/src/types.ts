@@ -99,6 +99,16 @@ export interface ResetCode {
   attemptsLeft: number;
 }
 
+/** Wrong reset codes sent for one address (the id, lower-cased), across its codes. */
+export interface ResetGuard {
+  id: string;
+  wrongTries: number;
+  /** When the counting window began: the first wrong code after the last window or lock ended. */
+  firstWrongAt: number;
+  /** Until when resets of the address are refused; 0 when not locked. */
+  lockedUntil: number;
+}
+
 /** An uploaded picture, by the path the records use. */
 export interface Upload {
   id: string;

@@ -3,7 +3,8 @@ import { Text as NativeText, StyleSheet, type StyleProp, type TextStyle } from '
 
 import { BaseColor, useFont, useTheme, type ColorSet } from '../../config/theme';
 import { FontWeight, Typography, type FontWeightName, type TypographyName } from '../../config/typography';
-import { fontFace } from './fontFace';
+import { fontFace } from '../../config/fontFace';
+import { useFaceReady } from '../../config/fonts';
 
 // The flags merge in these orders: of two flags of one kind, the later in its order wins.
 const sizeOrder: readonly TypographyName[] = [
@@ -77,10 +78,17 @@ export function Text(props: TextProps) {
     style,
   ]);
 
+  const face = fontFace(merged);
+  // A face still loading would first show the platform's font and then jump: the text keeps
+  // its place, unseen, until its face is there.
+  const ready = useFaceReady(face);
+
   // Only the style, the line limit and the text reach the platform text.
   return (
-    <NativeText style={{ ...merged, fontFamily: fontFace(merged) }} numberOfLines={numberOfLines}>
+    <NativeText style={{ ...merged, fontFamily: face, ...(!ready && waiting) }} numberOfLines={numberOfLines}>
       {children}
     </NativeText>
   );
 }
+
+const waiting: TextStyle = { opacity: 0, color: 'transparent' };

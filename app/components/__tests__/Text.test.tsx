@@ -3,7 +3,7 @@ import React from 'react';
 import { StyleSheet, type TextStyle } from 'react-native';
 
 import { startTranslations } from '../../lang';
-import { fontFace } from '../Text/fontFace';
+import { fontFace } from '../../config/fontFace';
 import { Text, type TextProps } from '../Text';
 import { renderWithStore } from '../__testUtils__/renderWithStore';
 

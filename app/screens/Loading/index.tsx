@@ -4,25 +4,12 @@ import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
 import { installAlert } from '../../components';
-import { BaseSetting, useTheme } from '../../config';
-import { loadFonts } from '../../config/fonts';
+import { BaseSetting, useFont, useTheme } from '../../config';
+import { loadOtherFonts, loadStartupFonts } from '../../config/fonts';
 import { openRoute } from '../../navigation/openRoute';
 import type { RootStackParamList } from '../../navigation/types';
+import { preloadHtml } from '../shared/FoldingHtml';
 import { configActions, designSelect, userSelect } from '../../store';
-import { log } from '../../utils/log';
-
-let fontsLoading: Promise<void> | undefined;
-
-/**
- * Loads every font face, once for the app's life. A file that fails to load must not hold the
- * start-up: texts in that face then draw in the platform's font.
- */
-function loadFontsOnce(): Promise<void> {
-  fontsLoading ??= loadFonts().catch((error: unknown) => {
-    log.error('A font file did not load; the platform font stands in', error);
-  });
-  return fontsLoading;
-}
 
 type Props = StackScreenProps<RootStackParamList, 'Loading'>;
 
@@ -30,22 +17,26 @@ type Props = StackScreenProps<RootStackParamList, 'Loading'>;
 export default function Loading({ navigation }: Props) {
   const { colors, logo } = useTheme();
   const dispatch = useDispatch();
-  // The setup gets what the store held when this screen first drew.
-  const start = useRef({ design: useSelector(designSelect), user: useSelector(userSelect) });
+  // The setup and the fonts get what the store held when this screen first drew.
+  const start = useRef({ design: useSelector(designSelect), user: useSelector(userSelect), font: useFont() });
 
   // Every draw binds the app's dialog to the root stack; the binding outlives this screen.
   installAlert((params) => openRoute(navigation, 'Alert', params));
 
   useEffect(() => {
     let handedOver = false;
-    void loadFontsOnce().then(() => {
-      const { design, user } = start.current;
+    const { design, user, font } = start.current;
+    // Only the faces that the first screen draws hold the start; the others follow once it
+    // shows, so they take nothing from it (their texts wait unseen until they are there), and
+    // the HTML renderer after them, so that a description is drawn as soon as it is opened.
+    void loadStartupFonts(font).then(() => {
       dispatch(
         configActions.onSetup(design || BaseSetting.defaultDesign, user, () => {
           // Whatever the setup found, the app goes on to "Main", and only once.
           if (handedOver) return;
           handedOver = true;
           navigation.replace('Main');
+          requestAnimationFrame(() => setTimeout(() => void loadOtherFonts(font).then(preloadHtml)));
         }),
       );
     });

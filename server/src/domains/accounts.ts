@@ -1,9 +1,9 @@
-import { HttpError } from '../errors';
+import { HttpError, TooManyRequests } from '../errors';
 import { type Body, text, required } from '../fields';
-import { digest, hashPassword, newId, newResetCode, newToken, passwordMatches, sameDigest } from '../secrets';
+import { digest, hashPassword, newId, newResetCode, newToken, type PasswordHash, passwordMatches, sameDigest, spendPasswordCheck } from '../secrets';
 import type { ServerSettings } from '../settings';
 import type { Store } from '../store';
-import type { Upload, User } from '../types';
+import type { ResetGuard, Upload, User } from '../types';
 
 /** An e-mail the server would have sent; kept in memory (and optionally written to MAIL_DIR). */
 export interface Mail {
@@ -14,10 +14,10 @@ export interface Mail {
 }
 
 const MIN_PASSWORD = 8;
+const DAY_MS = 24 * 60 * 60_000;
 
 /** The hashed password and the empty play state of an account that has just been made. */
-export function newAccount(password: string) {
-  const { hash, salt } = hashPassword(password);
+export function newAccount({ hash, salt }: PasswordHash) {
   return {
     passwordHash: hash,
     passwordSalt: salt,
@@ -68,9 +68,15 @@ export class Accounts {
     return this.store.users.all().find((u) => u.username.toLowerCase() === wanted);
   }
 
+  /** A token lives `tokenDays` from its sign-in; an expired one is dropped and counts as unknown. */
   userForToken(token: string | undefined): User | null {
     const session = token ? this.store.tokens.get(digest(token)) : undefined;
-    return (session && this.store.users.get(session.userId)) || null;
+    if (!session) return null;
+    if (session.createdAt + this.settings.tokenDays * DAY_MS <= this.settings.clock()) {
+      this.store.tokens.delete(session.id);
+      return null;
+    }
+    return this.store.users.get(session.userId) ?? null;
   }
 
   upload(path: string): Upload | undefined {
@@ -79,9 +85,20 @@ export class Accounts {
 
   // ---- mail ----
 
+  /** Goes out only if the request's changes are kept: no activation link for an account that was not made. */
   private sendMail(mail: Mail): void {
-    this.mails.push(mail);
-    this.onMail(mail);
+    this.store.database.onCommit(() => {
+      this.mails.push(mail);
+      this.onMail(mail);
+    });
+  }
+
+  /**
+   * The password steps hash off the event loop, so they are not one unit of work: each runs its checks and
+   * changes in units of its own around the hashing, and checks again after it what may have changed meanwhile.
+   */
+  private unit<R>(work: () => R): R {
+    return this.store.database.run(work);
   }
 
   /** Test-only window on the mailbox: the last mail sent to an address. */
@@ -114,14 +131,26 @@ export class Accounts {
 
   // ---- sign-up and sign-in ----
 
-  signUp(body: Body, activationBase: string): string {
+  async signUp(body: Body, activationBase: string): Promise<string> {
     const input = required(body, ['firstName', 'lastName', 'username', 'email']);
     const password = text(body.password);
     checkNewPassword(password, text(body.passwordConfirm));
     const email = input.email.toLowerCase();
     if (!/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email)) throw new HttpError(400, 'Please provide a valid email');
-    if (this.userByEmail(email)) throw new HttpError(400, 'This email is already registered');
-    if (this.userByUsername(input.username)) throw new HttpError(400, 'This username is taken');
+    const checkFree = () => {
+      if (this.userByEmail(email)) throw new HttpError(400, 'This email is already registered');
+      if (this.userByUsername(input.username)) throw new HttpError(400, 'This username is taken');
+    };
+    this.unit(checkFree);
+    const hashed = await hashPassword(password);
+    return this.unit(() => {
+      // The same address may have been taken while the hash was made.
+      checkFree();
+      return this.addAccount(input, email, hashed, activationBase);
+    });
+  }
+
+  private addAccount(input: Record<string, string>, email: string, hashed: PasswordHash, activationBase: string): string {
     const activationCode = newToken();
     this.store.users.insert({
       id: newId(),
@@ -133,7 +162,7 @@ export class Accounts {
       admin: false,
       active: false,
       points: 0,
-      ...newAccount(password),
+      ...newAccount(hashed),
       activationCode,
     });
     const url = `${activationBase}/users/activate/${activationCode}`;
@@ -149,14 +178,23 @@ export class Accounts {
     return true;
   }
 
-  login(body: Body): { user: User; token: string } {
+  /** An unknown address costs the same hash as a known one, so the time of the answer tells nothing. */
+  async login(body: Body): Promise<{ user: User; token: string }> {
     const email = text(body.email).trim().toLowerCase();
     const password = text(body.password);
     if (!email || !password) throw new HttpError(400, 'Please provide email and password');
-    const user = this.userByEmail(email);
-    if (!user || !passwordMatches(password, user.passwordHash, user.passwordSalt)) throw new HttpError(401, 'Incorrect email or password');
-    if (!user.active) throw new HttpError(401, 'Please activate your account using the link sent by e-mail');
-    return { user, token: this.issueToken(user) };
+    const known = this.unit(() => {
+      const user = this.userByEmail(email);
+      return user && { id: user.id, hash: user.passwordHash, salt: user.passwordSalt };
+    });
+    const matches = known ? await passwordMatches(password, known.hash, known.salt) : await spendPasswordCheck(password).then(() => false);
+    return this.unit(() => {
+      // The account may have gone, or changed its password, while the hash was checked.
+      const current = known && this.findUser(known.id);
+      if (!current || !matches || current.passwordHash !== known.hash) throw new HttpError(401, 'Incorrect email or password');
+      if (!current.active) throw new HttpError(401, 'Please activate your account using the link sent by e-mail');
+      return { user: current, token: this.issueToken(current) };
+    });
   }
 
   // ---- profile ----
@@ -172,14 +210,19 @@ export class Accounts {
   }
 
   /** Other sessions end; the one that made the change stays valid, since the app keeps its token. */
-  updatePassword(user: User, token: string, body: Body): void {
-    if (!passwordMatches(text(body.passwordCurrent), user.passwordHash, user.passwordSalt)) throw new HttpError(401, 'Your current password is wrong');
+  async updatePassword(user: User, token: string, body: Body): Promise<void> {
+    const before = user.passwordHash;
+    if (!(await passwordMatches(text(body.passwordCurrent), user.passwordHash, user.passwordSalt))) throw new HttpError(401, 'Your current password is wrong');
     const password = text(body.password);
     checkNewPassword(password, text(body.passwordConfirm));
-    const { hash, salt } = hashPassword(password);
-    user.passwordHash = hash;
-    user.passwordSalt = salt;
-    this.dropTokens(user.id, token);
+    const { hash, salt } = await hashPassword(password);
+    this.unit(() => {
+      const current = this.findUser(user.id);
+      if (!current || current.passwordHash !== before) throw new HttpError(409, 'The password was changed meanwhile; please try again');
+      current.passwordHash = hash;
+      current.passwordSalt = salt;
+      this.dropTokens(current.id, token);
+    });
   }
 
   setPhoto(user: User, type: string, data: Buffer, extension: string): void {
@@ -214,24 +257,66 @@ export class Accounts {
     this.sendMail({ to: email, subject: 'reset', secret: code });
   }
 
-  resetPassword(body: Body): void {
+  /**
+   * Wrong codes count per address across codes (a new code does not give new tries), and for unknown
+   * addresses alike, so the lock-out tells nothing about who has an account. Six digits allow a million
+   * codes; with `resetTriesPerAddress` wrong tries per `resetLockMinutes`, guessing one is out of reach.
+   */
+  async resetPassword(body: Body): Promise<void> {
     const email = text(body.email).trim().toLowerCase();
     const code = text(body.passwordResetPin).trim();
+    const password = text(body.password);
+    const { userId, resetId } = this.unit(() => this.checkResetCode(email, code));
+    checkNewPassword(password, text(body.passwordConfirm));
+    const { hash, salt } = await hashPassword(password);
+    this.unit(() => {
+      // The code may have been used or replaced while the hash was made.
+      const user = this.findUser(userId);
+      if (!user || !this.store.resetCodes.get(resetId)) throw new HttpError(400, 'Code is invalid or has expired');
+      user.passwordHash = hash;
+      user.passwordSalt = salt;
+      this.store.resetCodes.delete(resetId);
+      this.store.resetGuards.delete(email);
+      this.dropTokens(user.id);
+    });
+  }
+
+  /** A wrong code uses up a try of the code and of the address, and the refusal keeps that. */
+  private checkResetCode(email: string, code: string): { userId: string; resetId: string } {
+    const now = this.settings.clock();
+    const guard = this.resetGuard(email, now);
+    if (guard && guard.lockedUntil > now) throw new TooManyRequests(Math.ceil((guard.lockedUntil - now) / 1000));
     const user = email ? this.userByEmail(email) : undefined;
     const reset = user && this.store.resetCodes.first({ userId: user.id });
-    const invalid = new HttpError(400, 'Code is invalid or has expired');
-    if (!user || !reset || reset.expiresAt < this.settings.clock()) throw invalid;
-    if (!sameDigest(digest(code), reset.codeHash)) {
-      reset.attemptsLeft -= 1;
-      if (reset.attemptsLeft <= 0) this.store.resetCodes.delete(reset.id);
-      throw invalid;
+    if (!user || !reset || reset.expiresAt < now || !sameDigest(digest(code), reset.codeHash)) {
+      if (reset) {
+        reset.attemptsLeft -= 1;
+        if (reset.attemptsLeft <= 0) this.store.resetCodes.delete(reset.id);
+      }
+      if (email) this.countWrongCode(email, now);
+      throw new HttpError(400, 'Code is invalid or has expired', true);
     }
-    const password = text(body.password);
-    checkNewPassword(password, text(body.passwordConfirm));
-    const { hash, salt } = hashPassword(password);
-    user.passwordHash = hash;
-    user.passwordSalt = salt;
-    this.store.resetCodes.delete(reset.id);
-    this.dropTokens(user.id);
+    return { userId: user.id, resetId: reset.id };
+  }
+
+  /** The address's count of wrong codes, while its window or lock lasts. */
+  private resetGuard(email: string, now: number): ResetGuard | undefined {
+    const guard = email ? this.store.resetGuards.get(email) : undefined;
+    if (guard && guard.lockedUntil <= now && guard.firstWrongAt + this.settings.resetLockMinutes * 60_000 <= now) {
+      this.store.resetGuards.delete(email);
+      return undefined;
+    }
+    return guard;
+  }
+
+  private countWrongCode(email: string, now: number): void {
+    const guard = this.resetGuard(email, now) ?? this.store.resetGuards.insert({ id: email, wrongTries: 0, firstWrongAt: now, lockedUntil: 0 });
+    guard.wrongTries += 1;
+    if (guard.wrongTries >= this.settings.resetTriesPerAddress) {
+      guard.lockedUntil = now + this.settings.resetLockMinutes * 60_000;
+      // A lock-out also ends the code it was guessing at.
+      const user = this.userByEmail(email);
+      if (user) this.store.resetCodes.deleteWhere({ userId: user.id });
+    }
   }
 }

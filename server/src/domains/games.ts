@@ -178,6 +178,14 @@ export class Games {
 
   // ---- leaving ----
 
+  /** As for lobbies: the game's players, and once, the one who has just left it or been removed. */
+  mayAnnounce(game: Game, user: User): boolean {
+    if (this.isPlayer(game, user.id)) return true;
+    if (user.currentGameId !== null || user.lastGameId !== game.id) return false;
+    user.lastGameId = null;
+    return true;
+  }
+
   private dropFromGame(game: Game, userId: string): void {
     game.players = game.players.filter((p) => p.userId !== userId);
     if (game.riddlePlayer === userId) game.riddlePlayer = null;

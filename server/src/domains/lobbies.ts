@@ -69,6 +69,17 @@ export class Lobbies {
     user.lastLobbyId = lobbyId;
   }
 
+  /**
+   * Who may trigger a lobby's pushes, checked at every event: the users whose lobby it is now, and
+   * once, the one who has just left it or been removed, so the others hear of it. The once is used up here.
+   */
+  mayAnnounce(lobby: Lobby, user: User): boolean {
+    if (user.currentLobbyId === lobby.id) return true;
+    if (user.currentLobbyId !== null || user.lastLobbyId !== lobby.id) return false;
+    user.lastLobbyId = null;
+    return true;
+  }
+
   private openLobbyOfHost(user: User): Lobby {
     const lobby = this.currentLobby(user);
     if (lobby.hostUser !== user.id) throw new HttpError(403, 'Only the host can do this');
@@ -236,7 +247,7 @@ export class Lobbies {
     const lobby = this.findLobby(invite.lobbyId);
     if (!lobby || !lobby.open) {
       this.store.invites.delete(invite.id);
-      throw new HttpError(404, 'This lobby no longer exists');
+      throw new HttpError(404, 'This lobby no longer exists', true);
     }
     if (this.isInALobby(user)) throw new HttpError(400, 'You are already in a lobby');
     this.store.invites.delete(invite.id);

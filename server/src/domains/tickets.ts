@@ -14,7 +14,11 @@ export class Tickets {
     private readonly settings: ServerSettings,
   ) {}
 
+  /** Each user's reports are capped in number, so one account can't fill the store. */
   addTicket(user: User, body: Body): Ticket {
+    if (this.store.tickets.where({ userId: user.id }).length >= this.settings.maxTicketsPerUser) {
+      throw new HttpError(400, 'You have sent as many reports as we keep; thank you, we will read them first');
+    }
     const { title, description } = required(body, ['title', 'description']);
     const type = TICKET_TYPES.find((t) => t === body.type);
     if (!type) throw new HttpError(400, 'Please provide a type: bug, problem or suggestion');

@@ -9,7 +9,8 @@ beforeAll(() => startTranslations('ro'));
 
 test('draws the text of the markup once the renderer has loaded', async () => {
   renderWithStore(<Html html="<p>Poarta <b>Albă</b></p><div>Bastionul</div>" />);
-  expect(await screen.findByText('Albă')).toBeTruthy();
+  // The renderer arrives by a dynamic import, which a loaded machine can take seconds over.
+  expect(await screen.findByText('Albă', {}, { timeout: 10000 })).toBeTruthy();
   expect(screen.getByText('Bastionul')).toBeTruthy();
 });
 

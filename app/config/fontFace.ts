@@ -1,6 +1,6 @@
 import type { TextStyle } from 'react-native';
 
-import type { FontFamily } from '../../config/typography';
+import type { FontFamily } from './typography';
 
 type Face = string;
 
@@ -47,7 +47,7 @@ const faceTables: Record<FontFamily, Record<string, Face>> = {
   },
 };
 
-function isFamily(family: string | undefined): family is FontFamily {
+export function isFamily(family: string | undefined): family is FontFamily {
   return family !== undefined && Object.prototype.hasOwnProperty.call(faceTables, family);
 }
 

@@ -1,0 +1,180 @@
+import { act, screen } from '@testing-library/react-native';
+import { loadAsync } from 'expo-font';
+import React from 'react';
+import { StyleSheet } from 'react-native';
+
+import { Text } from '../../components';
+import { renderWithStore } from '../../components/__testUtils__/renderWithStore';
+import * as sharedFonts from '../fonts';
+
+// Each face's load stays open until the test settles it.
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), loadAsync: jest.fn() }));
+
+type Load = { name: string; resolve: () => void; reject: (error: Error) => void };
+let loads: Load[] = [];
+const names = () => loads.map((load) => load.name);
+/** Settles the open loads of the given names (all open ones by default); a name in `failing` fails. */
+async function settle(picked?: string[], failing: string[] = []) {
+  await act(async () => {
+    loads
+      .filter((load) => !picked || picked.includes(load.name))
+      .forEach((load) => (failing.includes(load.name) ? load.reject(new Error('File not found')) : load.resolve()));
+  });
+}
+
+beforeEach(() => {
+  loads = [];
+  jest.mocked(loadAsync).mockImplementation(
+    (map) =>
+      new Promise<void>((resolve, reject) => {
+        loads.push({ name: Object.keys(map as object)[0], resolve, reject });
+      }),
+  );
+});
+
+/** A fresh font module: what one loaded stays loaded for the app's life. */
+function freshFonts(): typeof sharedFonts {
+  let fonts: typeof sharedFonts | undefined;
+  jest.isolateModules(() => {
+    fonts = require('../fonts');
+  });
+  return fonts!;
+}
+
+/** Whether a promise has settled by now. */
+async function isDone(promise: Promise<unknown>) {
+  let done = false;
+  void promise.then(() => (done = true));
+  await act(async () => {});
+  return done;
+}
+
+const ALL = 41;
+
+test.each([
+  { family: 'Roboto', faces: ['Roboto', 'Roboto-Regular', 'Roboto-Medium', 'Roboto-Bold'], all: 13 },
+  { family: 'Raleway', faces: ['Raleway', 'Raleway-Regular', 'Raleway-Medium', 'Raleway-SemiBold', 'Raleway-Bold'], all: 19 },
+  { family: 'Merriweather', faces: ['Merriweather', 'Merriweather-Regular', 'Merriweather-Bold'], all: 9 },
+] as const)('$family: the first screens draw $faces of its $all names', ({ family, faces, all }) => {
+  const fonts = freshFonts();
+  expect(fonts.firstScreenFaces(family)).toEqual(faces);
+  expect(fonts.familyFaces(family)).toHaveLength(all);
+  expect(fonts.familyFaces(family)[0]).toBe(family);
+});
+
+test('before the start-up nothing is held back: every text shows', () => {
+  const fonts = freshFonts();
+  expect(['Roboto', 'Raleway-Thin', 'Merriweather-Bold', 'Courier', undefined].every(fonts.isFaceReady)).toBe(true);
+});
+
+test.each([
+  { stored: null, family: 'Roboto' },
+  { stored: 'Roboto', family: 'Roboto' },
+  { stored: 'Raleway', family: 'Raleway' },
+  { stored: 'Merriweather', family: 'Merriweather' },
+  { stored: 'Comic Sans', family: 'Roboto' },
+] as const)('stored $stored: start-up waits for the first screen faces of $family, and holds back every other face', async ({ stored, family }) => {
+  const fonts = freshFonts();
+  const started = fonts.loadStartupFonts(stored);
+  const waits = fonts.firstScreenFaces(family);
+  expect(names()).toEqual(waits);
+  expect(await isDone(started)).toBe(false);
+
+  await settle(waits.slice(1));
+  expect(await isDone(started)).toBe(false);
+  await settle(waits.slice(0, 1));
+  expect(await isDone(started)).toBe(true);
+
+  expect(waits.every(fonts.isFaceReady)).toBe(true);
+  const heldBack = Object.keys(fonts.FontFaces).filter((name) => !fonts.isFaceReady(name));
+  expect(heldBack).toHaveLength(ALL - waits.length);
+  expect(heldBack).toContain(`${family}-Light`);
+  // Nothing else was fetched yet.
+  expect(names()).toHaveLength(waits.length);
+});
+
+test('a face that fails is logged, does not hold the start, and its texts show in the platform font', async () => {
+  const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  const fonts = freshFonts();
+  const started = fonts.loadStartupFonts(null);
+  await settle(undefined, ['Roboto-Bold']);
+  expect(await isDone(started)).toBe(true);
+  expect(fonts.isFaceReady('Roboto-Bold')).toBe(true);
+  expect(warn).toHaveBeenCalledWith(expect.stringContaining('Roboto-Bold'), expect.stringContaining('File not found'));
+  warn.mockRestore();
+});
+
+test('after the first screen: the rest of the family in use, and only then the other families', async () => {
+  const fonts = freshFonts();
+  void fonts.loadStartupFonts('Raleway');
+  await settle();
+  const others = fonts.loadOtherFonts('Raleway');
+  const rest = names().slice(5);
+  expect(rest).toHaveLength(14);
+  expect(rest.every((name) => name.startsWith('Raleway-'))).toBe(true);
+
+  await settle(rest.slice(1));
+  expect(names()).toHaveLength(19);
+  await settle(rest.slice(0, 1));
+  expect(names()).toHaveLength(ALL);
+  expect(names().slice(19).every((name) => !name.startsWith('Raleway'))).toBe(true);
+  await settle();
+  expect(await isDone(others)).toBe(true);
+  expect(Object.keys(fonts.FontFaces).every(fonts.isFaceReady)).toBe(true);
+});
+
+test('a family chosen later resolves only once all its faces are in, sharing the loads already under way', async () => {
+  const fonts = freshFonts();
+  void fonts.loadStartupFonts('Roboto');
+  await settle();
+  void fonts.loadOtherFonts('Roboto');
+  const before = names().length;
+
+  const ensured = fonts.ensureFontFamily('Merriweather');
+  // Nothing is fetched twice: the family's faces already on their way are awaited, the others started.
+  expect(new Set(names()).size).toBe(names().length);
+  await settle(names().filter((name) => name.startsWith('Merriweather') && name !== 'Merriweather-Black'));
+  expect(await isDone(ensured)).toBe(false);
+  await settle(['Merriweather-Black']);
+  expect(await isDone(ensured)).toBe(true);
+  expect(fonts.familyFaces('Merriweather').every(fonts.isFaceReady)).toBe(true);
+
+  // Once loaded, asking again costs nothing; a name that is no family of the app resolves at once.
+  const count = names().length;
+  expect(count).toBeGreaterThanOrEqual(before);
+  expect(await isDone(fonts.ensureFontFamily('Merriweather'))).toBe(true);
+  expect(await isDone(fonts.ensureFontFamily('Courier'))).toBe(true);
+  expect(names()).toHaveLength(count);
+});
+
+test('a family chosen before any start-up load loads its own faces only', async () => {
+  const fonts = freshFonts();
+  const ensured = fonts.ensureFontFamily('Raleway');
+  expect(names()).toEqual(fonts.familyFaces('Raleway'));
+  await settle();
+  expect(await isDone(ensured)).toBe(true);
+});
+
+test('the kit text keeps its place unseen while its face is held back, and shows once the face is in', async () => {
+  void sharedFonts.loadStartupFonts(null);
+  renderWithStore(
+    <>
+      <Text light>faint</Text>
+      <Text bold>strong</Text>
+    </>,
+  );
+  const style = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style);
+  // Roboto-Bold is one of the faces the start waits for: it is only due, not yet drawn.
+  expect(style('faint')).toMatchObject({ fontFamily: 'Roboto-Light', opacity: 0, color: 'transparent' });
+  expect(style('strong')).toMatchObject({ fontFamily: 'Roboto-Bold', opacity: 0 });
+
+  await settle();
+  expect(style('strong')).toMatchObject({ fontFamily: 'Roboto-Bold', color: '#212121' });
+  expect(style('strong').opacity).toBeUndefined();
+  expect(style('faint').opacity).toBe(0);
+
+  void sharedFonts.loadOtherFonts(null);
+  await settle(['Roboto-Light']);
+  expect(style('faint')).toMatchObject({ fontFamily: 'Roboto-Light', color: '#212121' });
+  expect(style('faint').opacity).toBeUndefined();
+});

@@ -1,0 +1,73 @@
+/** A limit on how often something may happen: at most `max` times in any window of `windowSeconds`. */
+export interface Limit {
+  max: number;
+  windowSeconds: number;
+}
+
+/** Keys are dropped once their window has passed; this many keys trigger a sweep. */
+const SWEEP_AT = 10_000;
+
+/**
+ * Fixed-window counters per key (an address, a client, a connection), in process memory. The
+ * clock is handed in so tests can move time without waiting.
+ */
+export class RateLimiter {
+  private readonly windows = new Map<string, { count: number; endsAt: number }>();
+
+  constructor(
+    private readonly limit: Limit,
+    private readonly clock: () => number = Date.now,
+  ) {}
+
+  private current(key: string): { count: number; endsAt: number } | undefined {
+    const window = this.windows.get(key);
+    if (window && window.endsAt <= this.clock()) {
+      this.windows.delete(key);
+      return undefined;
+    }
+    return window;
+  }
+
+  /** Seconds until the key may act again; 0 while it is within its limit. Counts nothing. */
+  waitSeconds(key: string): number {
+    const window = this.current(key);
+    if (!window || window.count < this.limit.max) return 0;
+    return Math.max(1, Math.ceil((window.endsAt - this.clock()) / 1000));
+  }
+
+  /** Counts one use of the key. */
+  count(key: string): void {
+    const window = this.current(key);
+    if (window) {
+      window.count += 1;
+      return;
+    }
+    if (this.windows.size >= SWEEP_AT) this.sweep();
+    this.windows.set(key, { count: 1, endsAt: this.clock() + this.limit.windowSeconds * 1000 });
+  }
+
+  /** Counts one use and answers the wait that it causes (0: this use is allowed). */
+  take(key: string): number {
+    const wait = this.waitSeconds(key);
+    if (wait > 0) return wait;
+    this.count(key);
+    return 0;
+  }
+
+  forget(key: string): void {
+    this.windows.delete(key);
+  }
+
+  private sweep(): void {
+    const now = this.clock();
+    for (const [key, window] of this.windows) if (window.endsAt <= now) this.windows.delete(key);
+  }
+}
+
+/** "10/900": ten in 900 seconds. */
+export function parseLimit(text: string | undefined, fallback: Limit): Limit {
+  const match = /^\s*(\d+)\s*\/\s*(\d+)\s*$/.exec(text ?? '');
+  if (!match) return fallback;
+  const [max, windowSeconds] = [Number(match[1]), Number(match[2])];
+  return max > 0 && windowSeconds > 0 ? { max, windowSeconds } : fallback;
+}
