@@ -1,7 +1,12 @@
-// Page helpers that several journey files share.
+// Page helpers that several journey files share: what stands on the screen in front, its
+// controls, and the sign-in of a seeded user.
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 
 export const TIMEOUT = 15000;
+
+export const ana = { email: 'ana@vellicor.test', password: 'parola123' };
+
+export const signInTitle = 'Loghează-te pentru a continua, sau';
 
 /**
  * A text on the screen in front. The screens of the other tabs, and those under a pushed
@@ -62,4 +67,11 @@ export async function storeSignIn(context: BrowserContext, user: StoredUser, lan
     },
     [JSON.stringify(stored), token] as const,
   );
+}
+
+/** Types the e-mail address and the password into the sign-in screen, without sending them. */
+export async function typeSignIn(page: Page, email: string, password: string): Promise<void> {
+  await seen(page, signInTitle);
+  await control(page, 'sign-in-email').fill(email);
+  await control(page, 'sign-in-password').fill(password);
 }
