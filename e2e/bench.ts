@@ -28,6 +28,8 @@ type Load = {
   ms: number;
   files: number;
   bytes: number;
+  /** Files and bytes by kind (document, script, font, image, fetch, ...). */
+  kinds: Record<string, { files: number; bytes: number }>;
   fonts: string[];
   /** Font files fetched before the first screen whose family no text of that screen is drawn in. */
   undrawn: string[];
@@ -64,7 +66,7 @@ function pageFonts(): { faces: Record<string, string>; drawn: string[] } {
 }
 
 const isFont = (url: string) => /\.(ttf|otf|woff2?)(\?|$)/.test(url);
-const fileName = (url: string) => decodeURIComponent(new URL(url).pathname.split('/').pop() ?? url);
+const fileName = (url: string) => decodeURIComponent(new URL(url).pathname.split('/').pop() ?? url).replace(/\.[0-9a-f]{32}\./, '.');
 
 async function coldLoad(page: Page, subject: Subject): Promise<Load> {
   const requests: Request[] = [];
@@ -79,18 +81,23 @@ async function coldLoad(page: Page, subject: Subject): Promise<Load> {
   const ms = Math.round(Number(await shown.jsonValue()));
   const before = requests.slice();
   let bytes = 0;
+  const kinds: Load['kinds'] = {};
   for (const request of before) {
     const response = await request.response();
-    if (!response) continue;
-    await response.finished();
-    bytes += (await request.sizes()).responseBodySize;
+    if (response) await response.finished();
+    const size = response ? (await request.sizes()).responseBodySize : 0;
+    const kind = isFont(request.url()) ? 'font' : request.resourceType();
+    kinds[kind] ??= { files: 0, bytes: 0 };
+    kinds[kind].files += 1;
+    kinds[kind].bytes += size;
+    bytes += size;
   }
   // An icon draws its glyph once its font is in: look at the screen when those have settled.
   await page.waitForTimeout(500);
   const { faces, drawn } = await page.evaluate(pageFonts);
   const fonts = before.map((request) => request.url()).filter(isFont);
   const undrawn = fonts.filter((url) => !drawn.includes(faces[url] ?? '')).map((url) => `${fileName(url)} (${faces[url] ?? 'no font rule'})`);
-  return { ms, files: before.length, bytes, fonts: fonts.map(fileName), undrawn };
+  return { ms, files: before.length, bytes, kinds, fonts: fonts.map(fileName), undrawn };
 }
 
 function sizeOf(dir: string, pick: (file: string) => boolean): number {
@@ -177,6 +184,9 @@ async function main() {
       files: median(list.map((load) => load.files)),
       bytes: median(list.map((load) => load.bytes)),
       fonts: last.fonts,
+      kinds: Object.entries(last.kinds)
+        .map(([kind, { files, bytes }]) => `${files} ${kind} ${kb(bytes)}`)
+        .join(', '),
       undrawn: [...new Set(list.flatMap((load) => load.undrawn))],
       web: webBundles(subject.webDir),
       hermes: sizeOf(path.join(subject.androidDir, '_expo'), (file) => file.endsWith('.hbc')),
@@ -190,9 +200,10 @@ async function main() {
   }
   console.log(`  ratio        ${ratio(a.median, f.median)} (goal ≤ 1.30×: ${goal(a.median <= 1.3 * f.median)})`);
 
-  console.log('\nfiles fetched before the first screen (median of the loads; bytes as sent, compressed):');
+  console.log('\nfiles fetched before the first screen (median of the loads; bytes as sent, compressed; by kind in the last load):');
   for (const figure of figures) {
-    console.log(`  ${figure.subject.name.padEnd(12)} ${figure.files} files, ${kb(figure.bytes)}; ${figure.fonts.length} fonts: ${figure.fonts.join(', ') || 'none'}`);
+    console.log(`  ${figure.subject.name.padEnd(12)} ${figure.files} files, ${kb(figure.bytes)} (${figure.kinds})`);
+    console.log(`  ${''.padEnd(12)} fonts: ${figure.fonts.join(', ') || 'none'}`);
   }
   console.log(`  fonts fetched that the first screen does not draw: ${a.undrawn.join(', ') || 'none'} (goal: none: ${goal(a.undrawn.length === 0)})`);
 
