@@ -1,4 +1,4 @@
-import { backendURL } from '../config/setting';
+import { backendURL, requestTimeoutMs } from '../config/setting';
 import { storedToken } from './session';
 
 export type Method = 'GET' | 'POST' | 'PATCH' | 'DELETE';
@@ -65,6 +65,11 @@ function errorText(error: unknown): string {
  * Sends one request to the server: `backendURL` followed by `path`, a JSON body (or a
  * multipart form), and `Authorization: Bearer <token>` unless `auth` is false. Never
  * throws: a transport failure comes back as `{ok: false, status: 0, error}`.
+ *
+ * A server that takes the request and never answers would otherwise hold the caller's
+ * spinner for good (the platforms' own limits run to minutes, or none): a request with no
+ * whole reply after `requestTimeoutMs` is abandoned and counts as a transport failure, so
+ * every caller's own no-reply path runs.
  */
 export async function request(method: Method, path: string, options: RequestOptions = {}): Promise<ApiReply> {
   const headers: Record<string, string> = { Accept: 'application/json' };
@@ -80,13 +85,29 @@ export async function request(method: Method, path: string, options: RequestOpti
     const token = 'token' in options ? options.token : storedToken();
     headers.Authorization = `Bearer ${token ?? null}`;
   }
-  let response: Response;
+  const controller = new AbortController();
+  let timedOut = false;
+  const timer = setTimeout(() => {
+    timedOut = true;
+    controller.abort();
+  }, requestTimeoutMs);
+  const noReply = (error: unknown): ApiReply => ({
+    ok: false,
+    status: 0,
+    body: undefined,
+    error: timedOut ? `No reply within ${requestTimeoutMs} ms` : errorText(error),
+  });
   try {
-    response = await fetch(backendURL + path, { method, headers, body });
+    const response = await fetch(backendURL + path, { method, headers, body, signal: controller.signal });
+    // The limit covers the body too: a reply cut off by it is no reply.
+    const replyBody = await readBody(response);
+    if (timedOut) return noReply(undefined);
+    return { ok: response.status >= 200 && response.status <= 299, status: response.status, body: replyBody };
   } catch (error) {
-    return { ok: false, status: 0, body: undefined, error: errorText(error) };
+    return noReply(error);
+  } finally {
+    clearTimeout(timer);
   }
-  return { ok: response.status >= 200 && response.status <= 299, status: response.status, body: await readBody(response) };
 }
 
 /** An id from data, made safe to stand as one path segment. */

@@ -16,6 +16,12 @@ function withoutTrailingSlash(url: string): string {
  */
 export const backendURL = withoutTrailingSlash(process.env.EXPO_PUBLIC_BACKEND_URL || 'http://127.0.0.1:8080');
 
+/**
+ * How long a request waits for the server's whole reply before it counts as unanswered
+ * (a transport failure, as when the server is out of reach).
+ */
+export const requestTimeoutMs = 20000;
+
 export const designSupport = ['basic', 'game'] as const;
 export type Design = (typeof designSupport)[number];
 

@@ -198,6 +198,7 @@ export const translationEn = {
     confirmButton: 'Confirm',
     cancelButton: 'Cancel',
     errorMessage: 'Something went wrong! You cannot delete your account while you are part of a game!',
+    update_fail: 'The profile could not be saved. Please try again!',
   },
   passwordResetCode: {
     error_wentWrong: "Something didn't work. Please try again!",

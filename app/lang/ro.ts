@@ -198,6 +198,7 @@ export const translationRo = {
     confirmButton: 'Confirmă',
     cancelButton: 'Anulează',
     errorMessage: 'Ceva nu a funcționat! Nu puteți șterge contul dacă faceți parte dintr-un joc!',
+    update_fail: 'Profilul nu a putut fi salvat. Te rugăm să mai încerci o dată!',
   },
   passwordResetCode: {
     error_wentWrong: 'Ceva nu a funcționat. Te rugăm să mai încerci o dată!',

@@ -2,10 +2,21 @@ import { createStackNavigator } from '@react-navigation/stack';
 import React from 'react';
 import { useSelector } from 'react-redux';
 
+import ChangeLanguage from '../screens/ChangeLanguage';
 import ChangePassword from '../screens/ChangePassword';
+import DeleteAccount from '../screens/DeleteAccount';
+import Exploration from '../screens/Exploration';
+import Game from '../screens/Game';
+import GamesHistory from '../screens/GamesHistory';
+import HuntsDetails from '../screens/HuntsDetails';
+import Lobby from '../screens/Lobby';
 import PasswordResetCode from '../screens/PasswordResetCode';
+import ProfileEdit from '../screens/ProfileEdit';
+import Setting from '../screens/Setting';
 import SignIn from '../screens/SignIn';
+import ThemeSetting from '../screens/ThemeSetting';
 import ToursDetails from '../screens/ToursDetails';
+import UserInvites from '../screens/UserInvites';
 import { userSelect } from '../store';
 import { BottomTabNavigator } from './BottomTabNavigator';
 import type { MainStackParamList } from './types';
@@ -27,9 +38,20 @@ export function Main() {
   return (
     <Stack.Navigator initialRouteName="BottomTabNavigator" screenOptions={{ headerShown: false }}>
       <Stack.Screen name="BottomTabNavigator" component={MainHome} />
+      <Stack.Screen name="ThemeSetting" component={ThemeSetting} />
+      <Stack.Screen name="Setting" component={Setting} />
+      <Stack.Screen name="DeleteAccount" component={DeleteAccount} />
       <Stack.Screen name="ChangePassword" component={ChangePassword} />
       <Stack.Screen name="PasswordResetCode" component={PasswordResetCode} />
+      <Stack.Screen name="ProfileEdit" component={ProfileEdit} />
+      <Stack.Screen name="ChangeLanguage" component={ChangeLanguage} />
       <Stack.Screen name="ToursDetails" component={ToursDetails} />
+      <Stack.Screen name="HuntsDetails" component={HuntsDetails} />
+      <Stack.Screen name="Lobby" component={Lobby} />
+      <Stack.Screen name="UserInvites" component={UserInvites} />
+      <Stack.Screen name="Exploration" component={Exploration} />
+      <Stack.Screen name="Game" component={Game} options={{ gestureEnabled: false }} />
+      <Stack.Screen name="GamesHistory" component={GamesHistory} />
       <Stack.Screen name="SignIn" component={SignIn} />
     </Stack.Navigator>
   );

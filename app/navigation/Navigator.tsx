@@ -10,11 +10,14 @@ import { startTranslations } from '../lang';
 import Featured from '../screens/Featured';
 import Loading from '../screens/Loading';
 import ResetPassword from '../screens/ResetPassword';
+import SelectDarkOption from '../screens/SelectDarkOption';
+import SelectFontOption from '../screens/SelectFontOption';
 import SignIn from '../screens/SignIn';
 import SignUp from '../screens/SignUp';
 import { SocketProvider } from '../socket';
 import { languageSelect, userSelect } from '../store';
 import { log } from '../utils/log';
+import { useBrowserBack } from './browserBack';
 import { Main } from './Main';
 import { navigationRef } from './navigationRef';
 import { fadeDialog, modalCard, startUpCard } from './presentation';
@@ -47,6 +50,7 @@ export function Navigator() {
   // The language stored when the app started; a later choice is switched to by the language screen.
   const startLanguage = useRef(language);
   useEffect(() => startOnce(startLanguage.current), []);
+  useBrowserBack(navigationRef);
 
   return (
     <SocketProvider token={token}>
@@ -59,6 +63,8 @@ export function Navigator() {
           <Stack.Screen name="Alert" component={AlertScreen} options={fadeDialog('rgba(0, 0, 0, 0.7)')} />
           <Stack.Screen name="Main" component={Main} />
           <Stack.Screen name="Featured" component={Featured} />
+          <Stack.Screen name="SelectDarkOption" component={SelectDarkOption} options={fadeDialog('rgba(0, 0, 0, 0.5)')} />
+          <Stack.Screen name="SelectFontOption" component={SelectFontOption} options={fadeDialog('rgba(0, 0, 0, 0.5)')} />
         </Stack.Navigator>
       </NavigationContainer>
     </SocketProvider>

@@ -9,7 +9,17 @@ import type { User } from './types';
 import { checkpointRecord, explorationRecord, gameRecord, huntRecord, inviteRecord, lobbyRecord, meRecord, tourRecord, userRecord } from './views';
 
 type Body = Record<string, unknown>;
-type Handler = (user: User, req: Request, res: Response) => unknown;
+
+/** A reply with another status than 200. */
+class Status {
+  constructor(
+    readonly code: number,
+    readonly payload: Body,
+  ) {}
+}
+const created = (payload: Body) => new Status(201, payload);
+
+type Handler = (user: User, req: Request) => Body | Status | void;
 
 /** The first path segments that belong to the API (the rest of GET paths go to the web app). */
 export const API_PREFIXES = ['users', 'hunts', 'tours', 'lobbies', 'games', 'explorations', 'tips', 'tickets', 'checkpoints'];
@@ -66,15 +76,26 @@ export function apiRouter(state: State, activationOrigin: () => string): Router 
   const resetPerAddress = limiter('resetPerAddress');
   const resetPerClient = limiter('resetPerClient');
 
-  /** Runs the handler for the bearer's user; a missing or unknown token is refused before anything else. */
-  const authed =
-    (handler: Handler) =>
-    async (req: Request, res: Response): Promise<void> => {
-      const user = state.accounts.userForToken(bearer(req));
-      if (!user) throw new HttpError(401, INVALID_TOKEN);
-      const result = await handler(user, req, res);
-      if (!res.headersSent) ok(res, (result ?? {}) as Body);
-    };
+  /** The reply goes out only once the request's changes are stored, so success is never claimed for lost work. */
+  const send = (res: Response, result: Body | Status | void) => {
+    if (result instanceof Status) ok(res, result.payload, result.code);
+    else ok(res, result ?? {});
+  };
+
+  const bearerUser = (req: Request): User => {
+    const user = state.accounts.userForToken(bearer(req));
+    if (!user) throw new HttpError(401, INVALID_TOKEN);
+    return user;
+  };
+
+  /** Runs the handler for the bearer's user, in one unit of work; a missing or unknown token is refused before anything else. */
+  const authed = (handler: Handler) => (req: Request, res: Response) => send(res, state.run(() => handler(bearerUser(req), req)));
+
+  /** For the password steps, which hash off the event loop: the user is found in one unit, and the steps make their own. */
+  const authedSteps = (handler: (user: User, req: Request) => Promise<Body>) => async (req: Request, res: Response) => {
+    const user = state.run(() => bearerUser(req));
+    send(res, await handler(user, req));
+  };
 
   // ---- accounts ----
   router.post('/users/signup', async (req, res) => {
@@ -82,7 +103,7 @@ export function apiRouter(state: State, activationOrigin: () => string): Router 
     ok(res, { message: 'Account created; check your e-mail to activate it', url }, 201);
   });
   router.get('/users/activate/:code', (req, res) => {
-    const activated = state.accounts.activate(param(req, 'code'));
+    const activated = state.run(() => state.accounts.activate(param(req, 'code')));
     res
       .status(activated ? 200 : 404)
       .type('html')
@@ -123,7 +144,7 @@ export function apiRouter(state: State, activationOrigin: () => string): Router 
   );
   router.post(
     '/users/updateMyPassword',
-    authed(async (user, req) => {
+    authedSteps(async (user, req) => {
       const token = bearer(req)!;
       await state.accounts.updatePassword(user, token, bodyOf(req));
       return { token, data: { user: userRecord(user) } };
@@ -193,11 +214,11 @@ export function apiRouter(state: State, activationOrigin: () => string): Router 
       return { data: state.catalogue.tips(kind).map(({ iconURL, title }) => ({ iconURL, title })) };
     }),
   );
-  router.post('/tickets', authed((user, req, res) => ok(res, { data: { ticket: state.tickets.addTicket(user, checkTicket(bodyOf(req))) } }, 201)));
+  router.post('/tickets', authed((user, req) => created({ data: { ticket: state.tickets.addTicket(user, checkTicket(bodyOf(req))) } })));
 
   // ---- lobbies ----
   const lobbyReply = (lobby: Parameters<typeof lobbyRecord>[1]) => ({ data: { lobby: lobbyRecord(state, lobby) } });
-  router.post('/lobbies', authed((user, req, res) => ok(res, lobbyReply(state.lobbies.createLobby(user, bodyOf(req))), 201)));
+  router.post('/lobbies', authed((user, req) => created(lobbyReply(state.lobbies.createLobby(user, bodyOf(req))))));
   router.delete(
     '/lobbies',
     authed((user) => {
@@ -239,10 +260,10 @@ export function apiRouter(state: State, activationOrigin: () => string): Router 
   // ---- games ----
   router.post(
     '/games',
-    authed((user, req, res) => {
+    authed((user, req) => {
       const games = state.games.startGames(user, bodyOf(req));
       const own = games.find((g) => g.players.some((p) => p.userId === user.id)) ?? games[0];
-      ok(res, { data: { game: gameRecord(state, own), games: games.map((g) => g.id) } }, 201);
+      return created({ data: { game: gameRecord(state, own), games: games.map((g) => g.id) } });
     }),
   );
   router.post(
@@ -255,7 +276,7 @@ export function apiRouter(state: State, activationOrigin: () => string): Router 
   );
   router.post('/games/nextRiddle', authed((user) => ({ data: { game: gameRecord(state, state.games.revealRiddle(user)) } })));
   router.post('/games/setRiddlePlayer', authed((user) => ({ data: { game: gameRecord(state, state.games.claimRiddle(user)) } })));
-  router.post('/games/answerRiddle', authed((user, req) => state.games.answerRiddle(user, bodyOf(req))));
+  router.post('/games/answerRiddle', authed((user, req) => ({ ...state.games.answerRiddle(user, bodyOf(req)) })));
   router.post('/games/leave', authed((user) => ({ data: { gameId: state.games.leaveGame(user).id } })));
   router.post('/games/kickUser/:userId', authed((user, req) => ({ data: { game: gameRecord(state, state.games.kickFromGame(user, param(req, 'userId'))) } })));
   router.get(
@@ -269,7 +290,7 @@ export function apiRouter(state: State, activationOrigin: () => string): Router 
 
   // ---- explorations ----
   const explorationReply = (exploration: Parameters<typeof explorationRecord>[1] | null) => ({ exploration: exploration ? explorationRecord(state, exploration) : null });
-  router.post('/explorations', authed((user, req, res) => ok(res, explorationReply(state.explorations.createExploration(user, bodyOf(req))), 201)));
+  router.post('/explorations', authed((user, req) => created(explorationReply(state.explorations.createExploration(user, bodyOf(req))))));
   router.get(
     '/explorations/mine',
     authed((user) => {

@@ -10,6 +10,7 @@ import express from 'express';
 import { API_PREFIXES, apiRouter, errorReply } from './api';
 import { checkedOrigin, settingsFromEnv, type RateLimits, type ServerSettings } from './settings';
 import { type Mail, State } from './state';
+import { IN_MEMORY } from './store/database';
 import { attachSockets } from './sockets';
 import type { Seed } from './types';
 import { cors, media, webApp } from './web';
@@ -19,9 +20,9 @@ export interface StartOptions {
   host?: string;
   /** The web build to serve; null or a folder without index.html serves only the API. */
   staticDir?: string | null;
-  /** The seed record, or the path of a JSON file; the fixture of this folder by default. */
+  /** The seed record, or the path of a JSON file; the fixture of this folder by default. Used only on a data file never seeded. */
   seed?: Seed | string;
-  /** Any settings; `limits` may name only the limits it changes. */
+  /** Any settings; `limits` may name only the limits it changes, and `dataFile` is ":memory:" unless given here (`npm run server` hands in DATA_FILE). */
   settings?: Partial<Omit<ServerSettings, 'limits'>> & { limits?: Partial<RateLimits> };
   mediaDir?: string;
 }
@@ -31,6 +32,11 @@ export interface RunningServer {
   port: number;
   state: State;
   close(): Promise<void>;
+  /**
+   * Closes the transport under every real-time connection, as a network cut would: unlike a
+   * server's disconnect, the clients then reconnect by themselves. For the journeys.
+   */
+  cutRealtime(): void;
 }
 
 const SERVER_DIR = path.resolve(__dirname, '..');
@@ -69,14 +75,23 @@ export async function startServer(options: StartOptions): Promise<RunningServer>
   const fromEnv = settingsFromEnv();
   const settings: ServerSettings = {
     ...fromEnv,
+    dataFile: IN_MEMORY,
     ...options.settings,
     limits: { ...fromEnv.limits, ...options.settings?.limits },
     publicUrl: checkedOrigin(options.settings?.publicUrl ?? fromEnv.publicUrl),
   };
   const state = new State(settings, mailWriter(settings.mailDir));
-  const seed = options.seed ?? path.join(SERVER_DIR, 'fixtures', 'seed.json');
-  state.load(typeof seed === 'string' ? (JSON.parse(readFileSync(seed, 'utf8')) as Seed) : seed);
+  try {
+    const seed = options.seed ?? path.join(SERVER_DIR, 'fixtures', 'seed.json');
+    state.load(() => (typeof seed === 'string' ? (JSON.parse(readFileSync(seed, 'utf8')) as Seed) : seed));
+    return await listen(state, settings, options);
+  } catch (error) {
+    state.close();
+    throw error;
+  }
+}
 
+async function listen(state: State, settings: ServerSettings, options: StartOptions): Promise<RunningServer> {
   const app = express();
   app.disable('x-powered-by');
   app.use(cors(settings.corsOrigins));
@@ -102,11 +117,17 @@ export async function startServer(options: StartOptions): Promise<RunningServer>
     url: `http://${host.includes(':') ? `[${host}]` : host}:${port}`,
     port,
     state,
+    cutRealtime: () => {
+      for (const socket of io.of('/').sockets.values()) socket.conn.close();
+    },
     close: () =>
       new Promise<void>((resolve) => {
         io.close();
         httpServer.closeAllConnections();
-        httpServer.close(() => resolve());
+        httpServer.close(() => {
+          state.close();
+          resolve();
+        });
       }),
   };
 }

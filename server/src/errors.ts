@@ -3,6 +3,8 @@ export class HttpError extends Error {
   constructor(
     readonly status: number,
     message: string,
+    /** Whether what the request changed before the refusal is kept (a used-up try, say); by default it is undone. */
+    readonly keepChanges = false,
   ) {
     super(message);
   }

@@ -2,13 +2,15 @@ import { existsSync } from 'node:fs';
 import path from 'node:path';
 
 import { startServer } from './app';
+import { settingsFromEnv } from './settings';
 
 async function main(): Promise<void> {
   const port = Number(process.env.PORT ?? 8080);
   const host = process.env.HOST ?? '127.0.0.1';
   const staticDir = process.env.STATIC_DIR ?? (existsSync('dist') ? 'dist' : null);
-  const server = await startServer({ port, host, staticDir: staticDir && path.resolve(staticDir) });
-  console.log(`Vellicor stand-in server on ${server.url}${staticDir ? ` (web app from ${staticDir})` : ''}`);
+  const settings = settingsFromEnv();
+  const server = await startServer({ port, host, staticDir: staticDir && path.resolve(staticDir), settings });
+  console.log(`Vellicor stand-in server on ${server.url}${staticDir ? ` (web app from ${staticDir})` : ''}, data in ${settings.dataFile}`);
   const stop = () => void server.close().then(() => process.exit(0));
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);

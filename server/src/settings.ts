@@ -1,3 +1,5 @@
+import path from 'node:path';
+
 import { type Limit, parseLimit } from './limiter';
 
 /** How often each guessable or costly request may come, per address (e-mail) and per client (IP). */
@@ -13,6 +15,9 @@ export interface RateLimits {
   /** Events of one real-time connection; past this it is disconnected. */
   socketEvents: Limit;
 }
+
+/** Where `npm run server` keeps its data unless DATA_FILE says otherwise (a folder git ignores). */
+export const DEFAULT_DATA_FILE = path.resolve(__dirname, '..', 'data', 'vellicor.db');
 
 /** Tunables of the stand-in server; most can be set from the environment. */
 export interface ServerSettings {
@@ -35,6 +40,8 @@ export interface ServerSettings {
   limits: RateLimits;
   /** Milliseconds since the epoch; tests hand in their own to move time. */
   clock: () => number;
+  /** The SQLite data file; ":memory:" keeps everything in memory only, as tests want. */
+  dataFile: string;
   maxTeamPlayers: number;
   maxPhotoBytes: number;
   /** Extra browser origins allowed besides localhost ones. */
@@ -85,6 +92,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerSet
       socketEvents: parseLimit(env.LIMIT_SOCKET_EVENTS, { max: 60, windowSeconds: 10 }),
     },
     clock: Date.now,
+    dataFile: env.DATA_FILE || DEFAULT_DATA_FILE,
     maxTeamPlayers: 8,
     maxPhotoBytes: 5 * 1024 * 1024,
     corsOrigins: (env.CORS_ORIGINS ?? '')

@@ -39,25 +39,33 @@ export function attachSockets(httpServer: HttpServer, state: State): Server {
     next(state.accounts.userForToken(handshakeToken(socket) ?? undefined) ? undefined : new Error(INVALID_TOKEN));
   });
 
-  /** Members only: after a push, connections of users who are no longer members leave the room. */
-  const prune = async (room: string, isMember: (userId: string) => boolean) => {
-    for (const socket of await io.in(room).fetchSockets()) {
-      const user = state.accounts.userForToken(socket.data.token ?? undefined);
-      if (!user || !isMember(user.id)) socket.leave(room);
-    }
+  const after = (effect: () => void) => state.database.onCommit(effect);
+
+  const connectionsIn = (room: string): AppSocket[] =>
+    [...(io.sockets.adapter.rooms.get(room) ?? [])].map((id) => io.sockets.sockets.get(id) as AppSocket | undefined).filter((socket): socket is AppSocket => socket !== undefined);
+
+  const userOf = (socket: AppSocket) => state.accounts.userForToken(socket.data.token ?? undefined);
+
+  /**
+   * Sends the record to the room once the event's changes are stored; then connections of users who are no
+   * longer members leave the room, so a removed member hears the push that drops him and nothing after.
+   */
+  const push = (room: string, event: string, record: unknown, isMember: (userId: string) => boolean) => {
+    const leaving = connectionsIn(room).filter((socket) => {
+      const user = userOf(socket);
+      return !user || !isMember(user.id);
+    });
+    after(() => {
+      io.to(room).emit(event, record);
+      for (const socket of leaving) socket.leave(room);
+    });
   };
 
-  const pushLobby = async (lobby: Lobby) => {
-    io.to(lobbyRoom(lobby.id)).emit('receive-lobby-change', lobbyRecord(state, lobby));
-    await prune(lobbyRoom(lobby.id), (id) => state.lobbies.isLobbyMember(lobby, id));
-  };
+  const pushLobby = (lobby: Lobby) => push(lobbyRoom(lobby.id), 'receive-lobby-change', lobbyRecord(state, lobby), (id) => state.lobbies.isLobbyMember(lobby, id));
 
-  const isPlayer = (game: Game, userId: string) => game.players.some((p) => p.userId === userId);
+  const isPlayer = (game: Game, userId: string) => state.games.isPlayer(game, userId);
 
-  const pushGame = async (game: Game) => {
-    io.to(gameRoom(game.id)).emit('receive-game-change', gameRecord(state, game));
-    await prune(gameRoom(game.id), (id) => isPlayer(game, id));
-  };
+  const pushGame = (game: Game) => push(gameRoom(game.id), 'receive-game-change', gameRecord(state, game), (id) => isPlayer(game, id));
 
   /** The lobby whose push an event asks for: the one named, else the sender's, if the sender may announce it. */
   const announcedLobby = (user: User, named: unknown): Lobby => {
@@ -81,40 +89,41 @@ export function attachSockets(httpServer: HttpServer, state: State): Server {
     return game;
   };
 
-  const handlers: Record<string, (socket: AppSocket, user: User, payload: unknown) => Promise<void> | void> = {
+  const handlers: Record<string, (socket: AppSocket, user: User, payload: unknown) => void> = {
     'join-lobby': (socket, user) => {
-      socket.join(lobbyRoom(state.lobbies.currentLobby(user).id));
+      const room = lobbyRoom(state.lobbies.currentLobby(user).id);
+      after(() => socket.join(room));
     },
     'lobby-change': (_socket, user, payload) => pushLobby(announcedLobby(user, payload)),
     /** The first start reaches every member, each with the game of their own team; a repeat only the sender. */
-    'game-start': async (socket, user) => {
+    'game-start': (socket, user) => {
       const lobby = state.lobbies.currentLobby(user);
       if (lobby.open || !lobby.gameId) throw new HttpError(400, 'The game has not started');
-      if (lobby.startAnnounced) {
-        const game = state.games.gameOfMember(lobby, user.id);
-        if (game) socket.emit('receive-game-start', gameRecord(state, game));
-        return;
-      }
+      const receivers = lobby.startAnnounced ? [socket] : connectionsIn(lobbyRoom(lobby.id));
       lobby.startAnnounced = true;
-      for (const member of await io.in(lobbyRoom(lobby.id)).fetchSockets()) {
-        const memberUser = state.accounts.userForToken(member.data.token ?? undefined);
+      const starts = receivers.flatMap((member) => {
+        const memberUser = member === socket ? user : userOf(member);
         const game = memberUser && state.games.gameOfMember(lobby, memberUser.id);
-        if (game) member.emit('receive-game-start', gameRecord(state, game));
-      }
+        return game ? [{ member, record: gameRecord(state, game) }] : [];
+      });
+      after(() => starts.forEach(({ member, record }) => member.emit('receive-game-start', record)));
     },
     'join-game': (socket, user) => {
-      socket.join(gameRoom(ownGame(user).id));
+      const room = gameRoom(ownGame(user).id);
+      after(() => socket.join(room));
     },
     'game-change': (_socket, user, payload) => pushGame(announcedGame(user, payload)),
     'see-riddle': (_socket, user) => {
       const game = ownGame(user);
       if (!game.riddleShown || game.checkpoints.length === 0) throw new HttpError(400, 'The riddle has not been revealed yet');
-      io.to(gameRoom(game.id)).emit('receive-see-riddle', riddleRecord(state.catalogue.checkpointById(game.checkpoints[0])));
+      const riddle = riddleRecord(state.catalogue.checkpointById(game.checkpoints[0]));
+      after(() => io.to(gameRoom(game.id)).emit('receive-see-riddle', riddle));
     },
     'next-checkpoint': (_socket, user) => {
       const game = ownGame(user);
       if (game.checkpoints.length === 0) throw new HttpError(400, 'The game is over');
-      io.to(gameRoom(game.id)).emit('receive-next-checkpoint', checkpointRecord(state.catalogue.checkpointById(game.checkpoints[0])));
+      const checkpoint = checkpointRecord(state.catalogue.checkpointById(game.checkpoints[0]));
+      after(() => io.to(gameRoom(game.id)).emit('receive-next-checkpoint', checkpoint));
     },
     // The end is decided by the last answer; the event only confirms the sender saw it.
     'end-game': (_socket, user) => {
@@ -142,14 +151,15 @@ export function attachSockets(httpServer: HttpServer, state: State): Server {
       else next();
     });
     for (const [event, handle] of Object.entries(handlers)) {
-      socket.on(event, async (payload?: unknown) => {
-        const user = state.accounts.userForToken(token ?? undefined);
-        if (!user) {
-          cutOff(socket, event, INVALID_TOKEN);
-          return;
-        }
+      socket.on(event, (payload?: unknown) => {
         try {
-          await handle(socket, user, payload);
+          // One event, one unit of work: its pushes go out once its changes are stored.
+          const signedIn = state.run(() => {
+            const user = userOf(socket);
+            if (user) handle(socket, user, payload);
+            return user !== null;
+          });
+          if (!signedIn) cutOff(socket, event, INVALID_TOKEN);
         } catch (error) {
           socket.emit('socketError', { event, message: error instanceof HttpError ? error.message : 'Something went wrong on the server' });
         }

@@ -4,16 +4,34 @@ import { Explorations } from './domains/explorations';
 import { Games } from './domains/games';
 import { Lobbies } from './domains/lobbies';
 import { Tickets } from './domains/tickets';
+import { isoTime } from './fields';
 import { loadSeed } from './seed';
 import type { ServerSettings } from './settings';
 import { Store } from './store';
+import { Database, openDataFile } from './store/database';
 import type { Seed } from './types';
 
 export type { Mail } from './domains/accounts';
 
+/**
+ * Every method call made outside a unit of work becomes one (tests and tools call the domains directly).
+ * Methods that work in steps around asynchronous work (`steps`) are left alone: they make their own units.
+ */
+function inUnits<T extends object>(domain: T, database: Database, steps: (keyof T)[] = []): T {
+  return new Proxy(domain, {
+    get(target, key) {
+      const value: unknown = Reflect.get(target, key, target);
+      if (typeof value !== 'function') return value;
+      if (steps.includes(key as keyof T)) return (value as (...a: unknown[]) => unknown).bind(target);
+      return (...args: unknown[]) => database.run(() => (value as (...a: unknown[]) => unknown).apply(target, args));
+    },
+  });
+}
+
 /** The server's whole state: the records and, per domain, the rules that change them. */
 export class State {
-  readonly store = new Store();
+  readonly database: Database;
+  readonly store: Store;
   readonly accounts: Accounts;
   readonly catalogue: Catalogue;
   readonly lobbies: Lobbies;
@@ -21,19 +39,52 @@ export class State {
   readonly explorations: Explorations;
   readonly tickets: Tickets;
 
+  /** Opens (and if needed brings up to date) the settings' data file; throws when another server holds it. */
   constructor(
     readonly settings: ServerSettings,
     onMail: (mail: Mail) => void = () => {},
   ) {
-    this.accounts = new Accounts(this.store, settings, onMail);
-    this.catalogue = new Catalogue(this.store);
-    this.lobbies = new Lobbies(this.store, settings, this.accounts, this.catalogue);
-    this.games = new Games(this.store, settings, this.accounts, this.catalogue, this.lobbies);
-    this.explorations = new Explorations(this.store, settings, this.catalogue);
-    this.tickets = new Tickets(this.store, settings);
+    this.database = new Database(openDataFile(settings.dataFile));
+    try {
+      this.store = new Store(this.database);
+    } catch (error) {
+      this.database.close();
+      throw error;
+    }
+    const accounts = new Accounts(this.store, settings, onMail);
+    const catalogue = new Catalogue(this.store);
+    const lobbies = new Lobbies(this.store, settings, accounts, catalogue);
+    const games = new Games(this.store, settings, accounts, catalogue, lobbies);
+    const explorations = new Explorations(this.store, settings, catalogue);
+    const tickets = new Tickets(this.store, settings);
+    this.accounts = inUnits(accounts, this.database, ['signUp', 'login', 'updatePassword', 'resetPassword']);
+    this.catalogue = inUnits(catalogue, this.database);
+    this.lobbies = inUnits(lobbies, this.database);
+    this.games = inUnits(games, this.database);
+    this.explorations = inUnits(explorations, this.database);
+    this.tickets = inUnits(tickets, this.database);
   }
 
-  load(seed: Seed): void {
-    loadSeed(this.store, seed);
+  /** One request's (or event's) work: its changes are kept all together or not at all. */
+  run<R>(work: () => R): R {
+    return this.database.run(work);
+  }
+
+  /** Fills a data file that has never been seeded; one that has keeps what it holds. Returns whether it seeded. */
+  load(seed: Seed | (() => Seed)): boolean {
+    if (this.store.seeded) return false;
+    this.run(() => {
+      loadSeed(this.store, typeof seed === 'function' ? seed() : seed);
+      this.store.markSeeded(isoTime(this.settings.clock()));
+    });
+    return true;
+  }
+
+  backup(file: string): Promise<unknown> {
+    return this.database.backup(file);
+  }
+
+  close(): void {
+    this.database.close();
   }
 }

@@ -19,6 +19,8 @@ export type TextInputProps = Omit<NativeTextInputProps, 'style'> & {
   success?: boolean;
   /** Drawn at the right end of the field's row. */
   icon?: React.ReactNode;
+  /** The field itself, for the forms that move the focus on. */
+  ref?: React.Ref<NativeTextInput>;
 };
 
 /** An underlined text field with an optional element at its right end. */

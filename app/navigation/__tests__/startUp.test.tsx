@@ -8,6 +8,7 @@ import { signedInUser, TOKEN } from '../../screens/__testUtils__/fixtures';
 import { applicationActions, persistor, store } from '../../store';
 import { LOGIN_SUCCESS, LOGOUT } from '../../store/actionTypes';
 import { navigationRef } from '../navigationRef';
+import { requestTimeoutMs } from '../../config/setting';
 
 // The real-time channel is not under test: a connection that never connects.
 jest.mock('socket.io-client', () => ({
@@ -72,6 +73,26 @@ describe('start-up', () => {
     }
     // With no design stored, the setup works with the default one.
     expect(store.getState().config.design).toBe('basic');
+  });
+
+  test('a server that takes the token check and never answers: after the time-out, signed out, the sign-in screen', async () => {
+    store.dispatch({ type: LOGIN_SUCCESS, user: signedInUser });
+    fakeServer({ 'GET /hunts': 'hang', 'GET /tours': 'hang', 'GET /users/me': 'hang' });
+    jest.useFakeTimers();
+    try {
+      render(<App />);
+      const routes = () => navigationRef.getRootState()?.routes.map((route) => route.name);
+      await act(() => jest.advanceTimersByTimeAsync(requestTimeoutMs - 1000));
+      // Still waiting for the answer: the start-up screen, the user still signed in.
+      expect(routes()).toEqual(['Loading']);
+      expect(store.getState().auth.user.token).toBe(TOKEN);
+      await act(() => jest.advanceTimersByTimeAsync(2000));
+      expect(routes()).toEqual(['Main']);
+      expect(store.getState().auth.user.token).toBeNull();
+      expect(screen.getByTestId('sign-in-button')).toBeOnTheScreen();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   test.each([

@@ -1,5 +1,5 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
-import React, { useState } from 'react';
+import React, { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
   Image,
@@ -7,6 +7,7 @@ import {
   Platform,
   ScrollView,
   StyleSheet,
+  type TextInput as NativeTextInput,
   TouchableOpacity,
   View,
 } from 'react-native';
@@ -37,6 +38,7 @@ export default function SignIn() {
   const [marks, setMarks] = useState<Marks>({ id: true, password: true });
   const [hidden, setHidden] = useState(true);
   const [busy, setBusy] = useState(false);
+  const passwordField = useRef<NativeTextInput>(null);
 
   const onSignIn = () => {
     if (email === '' || password === '') {
@@ -97,6 +99,9 @@ export default function SignIn() {
             autoComplete="email"
             textContentType="emailAddress"
             inputMode="email"
+            returnKeyType="next"
+            submitBehavior="submit"
+            onSubmitEditing={() => passwordField.current?.focus()}
           />
 
           <Text body2 semibold style={styles.label}>
@@ -104,6 +109,7 @@ export default function SignIn() {
           </Text>
           <TextInput
             testID="sign-in-password"
+            ref={passwordField}
             accessibilityLabel={t('password')}
             value={password}
             onChangeText={setPassword}
@@ -113,6 +119,9 @@ export default function SignIn() {
             autoCapitalize="none"
             autoCorrect={false}
             textContentType="password"
+            // Enter (the keyboard's go key) signs in, as the button does.
+            returnKeyType="go"
+            onSubmitEditing={onSignIn}
             icon={
               <TouchableOpacity
                 testID="sign-in-eye"

@@ -17,6 +17,7 @@ import { authActions, toursSelect } from '../../store';
 import { convertMinsToTime } from '../shared/duration';
 import { FoldingHtml } from '../shared/FoldingHtml';
 import { RegionMap } from '../shared/RegionMap';
+import { regionAround } from '../shared/region';
 import { EXPLORATION_EXISTS, TOKEN_INVALID } from '../shared/serverTexts';
 import { showFailure } from '../shared/toasts';
 
@@ -160,9 +161,11 @@ export default function ToursDetails() {
           <Text bold textAlign="center" style={styles.startLocation}>
             {tour.startLocation}
           </Text>
-          <View style={styles.map}>
-            <RegionMap latitude={tour.latitude} longitude={tour.longitude} />
-          </View>
+          {regionAround(tour.latitude, tour.longitude) && (
+            <View style={styles.map}>
+              <RegionMap latitude={tour.latitude} longitude={tour.longitude} />
+            </View>
+          )}
           <Button
             full
             loading={starting}

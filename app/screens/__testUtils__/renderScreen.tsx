@@ -6,12 +6,12 @@ import { Pressable, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
-import type { TourRecord } from '../../api/records';
+import type { HuntRecord, TourRecord } from '../../api/records';
 import { startTranslations } from '../../lang';
 import type { UserModel } from '../../models';
 import { SocketProvider } from '../../socket';
 import { makeStore } from '../../store';
-import { LOGIN_SUCCESS, LOGOUT, SAVE_TOURS } from '../../store/actionTypes';
+import { LOGIN_SUCCESS, LOGOUT, SAVE_HUNTS, SAVE_TOURS } from '../../store/actionTypes';
 import { signedInUser } from './fixtures';
 
 /** The routes that the screens under test open; each stand-in names itself and its parameters. */
@@ -34,7 +34,6 @@ const OTHER_ROUTES = [
   'ChangePassword',
   'ChangeLanguage',
   'SelectDarkOption',
-  'BottomTabNavigator',
   'Profile',
 ];
 
@@ -52,10 +51,13 @@ interface Options {
   params?: object;
   user?: UserModel | null;
   tours?: TourRecord[];
+  hunts?: HuntRecord[];
   /** Wrap in the real-time provider; the test mocks socket.io-client then. */
   socket?: boolean;
   /** A stand-in route below the screen, so that going back has somewhere to go. */
   under?: string;
+  /** Runs on the store before the screen first draws. */
+  before?: (store: ReturnType<typeof makeStore>['store']) => void;
 }
 
 const Stack = createStackNavigator();
@@ -73,6 +75,8 @@ export async function renderScreen(name: string, Screen: ComponentType, options:
   // Nobody signed in: a sign-in restored from the storage that the tests share is dropped.
   store.dispatch(user ? { type: LOGIN_SUCCESS, user } : { type: LOGOUT });
   if (options.tours) store.dispatch({ type: SAVE_TOURS, list: options.tours });
+  if (options.hunts) store.dispatch({ type: SAVE_HUNTS, list: options.hunts });
+  options.before?.(store);
 
   const navigation = createNavigationContainerRef<Record<string, object | undefined>>();
   const tree = (

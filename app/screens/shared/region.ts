@@ -1,15 +1,25 @@
 import type { Coordinate } from '../../api/records';
 
-const SPAN = 0.005;
+/** The span of the tour and hunt details' maps. */
+export const DETAILS_SPAN = 0.005;
 
-/** The map region around a point that the server may send as numbers or as decimal texts. */
-export function regionAround(latitude: Coordinate, longitude: Coordinate) {
-  const lat = Number(latitude);
-  const lng = Number(longitude);
-  return {
-    latitude: Number.isFinite(lat) ? lat : 0,
-    longitude: Number.isFinite(lng) ? lng : 0,
-    latitudeDelta: SPAN,
-    longitudeDelta: SPAN,
-  };
+export interface Region {
+  latitude: number;
+  longitude: number;
+  latitudeDelta: number;
+  longitudeDelta: number;
+}
+
+/** A coordinate the server may send as a number or a text: its leading number, or NaN. */
+export function coordinateOf(value: Coordinate | null | undefined): number {
+  if (typeof value === 'number') return value;
+  return typeof value === 'string' ? Number.parseFloat(value) : Number.NaN;
+}
+
+/** The map region around a point; null when the point is no usable position, so that no map is drawn. */
+export function regionAround(latitude: Coordinate, longitude: Coordinate, span = DETAILS_SPAN): Region | null {
+  const lat = coordinateOf(latitude);
+  const lng = coordinateOf(longitude);
+  if (!Number.isFinite(lat) || !Number.isFinite(lng) || Math.abs(lat) > 90 || Math.abs(lng) > 180) return null;
+  return { latitude: lat, longitude: lng, latitudeDelta: span, longitudeDelta: span };
 }

@@ -85,9 +85,20 @@ export class Accounts {
 
   // ---- mail ----
 
+  /** Goes out only if the request's changes are kept: no activation link for an account that was not made. */
   private sendMail(mail: Mail): void {
-    this.mails.push(mail);
-    this.onMail(mail);
+    this.store.database.onCommit(() => {
+      this.mails.push(mail);
+      this.onMail(mail);
+    });
+  }
+
+  /**
+   * The password steps hash off the event loop, so they are not one unit of work: each runs its checks and
+   * changes in units of its own around the hashing, and checks again after it what may have changed meanwhile.
+   */
+  private unit<R>(work: () => R): R {
+    return this.store.database.run(work);
   }
 
   /** Test-only window on the mailbox: the last mail sent to an address. */
@@ -126,12 +137,20 @@ export class Accounts {
     checkNewPassword(password, text(body.passwordConfirm));
     const email = input.email.toLowerCase();
     if (!/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email)) throw new HttpError(400, 'Please provide a valid email');
-    if (this.userByEmail(email)) throw new HttpError(400, 'This email is already registered');
-    if (this.userByUsername(input.username)) throw new HttpError(400, 'This username is taken');
+    const checkFree = () => {
+      if (this.userByEmail(email)) throw new HttpError(400, 'This email is already registered');
+      if (this.userByUsername(input.username)) throw new HttpError(400, 'This username is taken');
+    };
+    this.unit(checkFree);
     const hashed = await hashPassword(password);
-    // The same address may have been taken while the hash was made.
-    if (this.userByEmail(email)) throw new HttpError(400, 'This email is already registered');
-    if (this.userByUsername(input.username)) throw new HttpError(400, 'This username is taken');
+    return this.unit(() => {
+      // The same address may have been taken while the hash was made.
+      checkFree();
+      return this.addAccount(input, email, hashed, activationBase);
+    });
+  }
+
+  private addAccount(input: Record<string, string>, email: string, hashed: PasswordHash, activationBase: string): string {
     const activationCode = newToken();
     this.store.users.insert({
       id: newId(),
@@ -164,11 +183,18 @@ export class Accounts {
     const email = text(body.email).trim().toLowerCase();
     const password = text(body.password);
     if (!email || !password) throw new HttpError(400, 'Please provide email and password');
-    const user = this.userByEmail(email);
-    const matches = user ? await passwordMatches(password, user.passwordHash, user.passwordSalt) : await spendPasswordCheck(password).then(() => false);
-    if (!user || !matches) throw new HttpError(401, 'Incorrect email or password');
-    if (!user.active) throw new HttpError(401, 'Please activate your account using the link sent by e-mail');
-    return { user, token: this.issueToken(user) };
+    const known = this.unit(() => {
+      const user = this.userByEmail(email);
+      return user && { id: user.id, hash: user.passwordHash, salt: user.passwordSalt };
+    });
+    const matches = known ? await passwordMatches(password, known.hash, known.salt) : await spendPasswordCheck(password).then(() => false);
+    return this.unit(() => {
+      // The account may have gone, or changed its password, while the hash was checked.
+      const current = known && this.findUser(known.id);
+      if (!current || !matches || current.passwordHash !== known.hash) throw new HttpError(401, 'Incorrect email or password');
+      if (!current.active) throw new HttpError(401, 'Please activate your account using the link sent by e-mail');
+      return { user: current, token: this.issueToken(current) };
+    });
   }
 
   // ---- profile ----
@@ -185,13 +211,18 @@ export class Accounts {
 
   /** Other sessions end; the one that made the change stays valid, since the app keeps its token. */
   async updatePassword(user: User, token: string, body: Body): Promise<void> {
+    const before = user.passwordHash;
     if (!(await passwordMatches(text(body.passwordCurrent), user.passwordHash, user.passwordSalt))) throw new HttpError(401, 'Your current password is wrong');
     const password = text(body.password);
     checkNewPassword(password, text(body.passwordConfirm));
     const { hash, salt } = await hashPassword(password);
-    user.passwordHash = hash;
-    user.passwordSalt = salt;
-    this.dropTokens(user.id, token);
+    this.unit(() => {
+      const current = this.findUser(user.id);
+      if (!current || current.passwordHash !== before) throw new HttpError(409, 'The password was changed meanwhile; please try again');
+      current.passwordHash = hash;
+      current.passwordSalt = salt;
+      this.dropTokens(current.id, token);
+    });
   }
 
   setPhoto(user: User, type: string, data: Buffer, extension: string): void {
@@ -234,28 +265,38 @@ export class Accounts {
   async resetPassword(body: Body): Promise<void> {
     const email = text(body.email).trim().toLowerCase();
     const code = text(body.passwordResetPin).trim();
+    const password = text(body.password);
+    const { userId, resetId } = this.unit(() => this.checkResetCode(email, code));
+    checkNewPassword(password, text(body.passwordConfirm));
+    const { hash, salt } = await hashPassword(password);
+    this.unit(() => {
+      // The code may have been used or replaced while the hash was made.
+      const user = this.findUser(userId);
+      if (!user || !this.store.resetCodes.get(resetId)) throw new HttpError(400, 'Code is invalid or has expired');
+      user.passwordHash = hash;
+      user.passwordSalt = salt;
+      this.store.resetCodes.delete(resetId);
+      this.store.resetGuards.delete(email);
+      this.dropTokens(user.id);
+    });
+  }
+
+  /** A wrong code uses up a try of the code and of the address, and the refusal keeps that. */
+  private checkResetCode(email: string, code: string): { userId: string; resetId: string } {
     const now = this.settings.clock();
     const guard = this.resetGuard(email, now);
     if (guard && guard.lockedUntil > now) throw new TooManyRequests(Math.ceil((guard.lockedUntil - now) / 1000));
     const user = email ? this.userByEmail(email) : undefined;
     const reset = user && this.store.resetCodes.first({ userId: user.id });
-    const invalid = new HttpError(400, 'Code is invalid or has expired');
     if (!user || !reset || reset.expiresAt < now || !sameDigest(digest(code), reset.codeHash)) {
       if (reset) {
         reset.attemptsLeft -= 1;
         if (reset.attemptsLeft <= 0) this.store.resetCodes.delete(reset.id);
       }
       if (email) this.countWrongCode(email, now);
-      throw invalid;
+      throw new HttpError(400, 'Code is invalid or has expired', true);
     }
-    const password = text(body.password);
-    checkNewPassword(password, text(body.passwordConfirm));
-    const { hash, salt } = await hashPassword(password);
-    user.passwordHash = hash;
-    user.passwordSalt = salt;
-    this.store.resetCodes.delete(reset.id);
-    this.store.resetGuards.delete(email);
-    this.dropTokens(user.id);
+    return { userId: user.id, resetId: reset.id };
   }
 
   /** The address's count of wrong codes, while its window or lock lasts. */

@@ -247,7 +247,7 @@ export class Lobbies {
     const lobby = this.findLobby(invite.lobbyId);
     if (!lobby || !lobby.open) {
       this.store.invites.delete(invite.id);
-      throw new HttpError(404, 'This lobby no longer exists');
+      throw new HttpError(404, 'This lobby no longer exists', true);
     }
     if (this.isInALobby(user)) throw new HttpError(400, 'You are already in a lobby');
     this.store.invites.delete(invite.id);

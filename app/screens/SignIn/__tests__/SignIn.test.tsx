@@ -133,6 +133,25 @@ describe('SignIn', () => {
     await waitFor(() => expect(server.calls()).toEqual(['POST /users/login', 'POST /users/login']));
   });
 
+  test('Enter in the password field signs in as the button does; in the e-mail field it moves on', async () => {
+    const { server } = await renderSignIn();
+    fireEvent.changeText(email(), 'Ana@Example.com');
+    fireEvent.changeText(password(), 'secret');
+    fireEvent(email(), 'submitEditing');
+    expect(server.calls()).toEqual([]);
+    fireEvent(password(), 'submitEditing');
+    expect(await screen.findByTestId('stand-in')).toHaveTextContent('BottomTabNavigator');
+    expect(server.last('POST /users/login')?.body).toEqual({ email: 'ana@example.com', password: 'secret' });
+  });
+
+  test('Enter with an empty field checks the form as the button does', async () => {
+    const { server } = await renderSignIn();
+    fireEvent.changeText(email(), 'ana@example.com');
+    fireEvent(password(), 'submitEditing');
+    expect(toast).toHaveBeenCalledWith(expect.objectContaining({ props: { success: false, message: 'Vă rugăm introduceți valori valide!' } }));
+    expect(server.calls()).toEqual([]);
+  });
+
   test('the eye shows and hides the password, its glyph following', async () => {
     await renderSignIn();
     const eye = () => within(screen.getByTestId('sign-in-eye')).UNSAFE_getByType(Icon).props;

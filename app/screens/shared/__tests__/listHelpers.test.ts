@@ -47,7 +47,15 @@ describe('regionAround', () => {
     });
   });
 
-  test('a coordinate that is no number does not break the map', () => {
-    expect(regionAround('north', 24)).toMatchObject({ latitude: 0, longitude: 24 });
+  test.each([
+    ['a text that is no number', 'north', 24],
+    ['an absent coordinate', undefined, 24],
+    ['a latitude off the globe', 123, 24],
+  ])('%s gives no region, so no map is centred on it', (_case, latitude, longitude) => {
+    expect(regionAround(latitude as never, longitude)).toBeNull();
+  });
+
+  test('the leading number of a text, and a span given by the caller', () => {
+    expect(regionAround('46.31 N', '24.29', 0.02)).toEqual({ latitude: 46.31, longitude: 24.29, latitudeDelta: 0.02, longitudeDelta: 0.02 });
   });
 });

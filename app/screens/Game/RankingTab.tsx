@@ -1,0 +1,133 @@
+import React from 'react';
+import { useTranslation } from 'react-i18next';
+import { RefreshControl, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
+
+import type { GamePlayer } from '../../api/records';
+import { Icon, Image, Text } from '../../components';
+import { pictureSource } from '../../components/serverPicture';
+import { Images, useTheme } from '../../config';
+import { photoURL } from '../../models';
+import { SectionBar } from '../shared/SceneTabs';
+import { ListEmpty, ListSpinner, progressStyles } from './ProgressParts';
+import { findCompletedCheckpointsForPlayer, placeColour } from './ranking';
+import type { RankingState } from './useProgress';
+
+const AVATAR = 70;
+
+function Avatar({ photo, host }: { photo: string | null | undefined; host: boolean }) {
+  const { colors } = useTheme();
+  return (
+    <View style={styles.avatar}>
+      <Image source={pictureSource(photoURL(photo)) ?? Images.profileDefault} style={styles.avatarPicture} />
+      {host && (
+        <View style={[styles.crown, { backgroundColor: colors.primary }]} testID="host-crown">
+          <Icon name="crown" solid size={10} color="#FFFFFF" />
+        </View>
+      )}
+    </View>
+  );
+}
+
+interface RankingTabProps {
+  ranking: RankingState;
+  hostId: string | undefined;
+  players: GamePlayer[];
+  userId: string;
+  onRefresh: () => void;
+  /** The removal menu of a member row. */
+  onKick: (player: GamePlayer) => void;
+}
+
+/** The Players tab: the teams of the lobby by completed checkpoints, then the user's own team with the removal menu. */
+export function RankingTab({ ranking, hostId, players, userId, onRefresh, onKick }: RankingTabProps) {
+  const { t } = useTranslation();
+  const { colors } = useTheme();
+  if (ranking.status === 'loading') return <ListSpinner />;
+  const { teams, total } = ranking;
+
+  return (
+    <ScrollView
+      refreshControl={<RefreshControl refreshing={false} onRefresh={onRefresh} tintColor={colors.primary} colors={[colors.primary]} />}
+      testID="ranking-tab"
+    >
+      {ranking.status !== 'ready' ? (
+        <ListEmpty status={ranking.status} />
+      ) : (
+        <>
+          <SectionBar title={t('game_screen.ranking')} icon={<Icon name="chart-bar" solid size={24} color={colors.primary} />} />
+          {teams.map((team, index) => (
+            <View key={`${team._id}-${index}`} style={[styles.team, { backgroundColor: colors.content }]} testID={`team-${index + 1}`}>
+              <View style={styles.teamLine}>
+                <Icon name="flag-checkered" solid size={20} color={placeColour(index, colors.primary)} />
+                <Text bold style={[styles.place, { color: placeColour(index, colors.primary) }]}>
+                  {`#${index + 1}`}
+                </Text>
+                <Text bold numberOfLines={1} style={styles.teamName}>
+                  {team.teamName}
+                </Text>
+                <Text bold>{`Checkpoint: ${team.completedCheckpoints ?? 0}/${total}`}</Text>
+              </View>
+              <View style={styles.avatars}>
+                {team.players.map((player, i) => (
+                  <View key={player._id} style={i > 0 && styles.overlap}>
+                    <Avatar photo={player.photo} host={player._id === hostId} />
+                  </View>
+                ))}
+              </View>
+            </View>
+          ))}
+          <SectionBar title={t('game_screen.my_team')} icon={<Icon name="users" solid size={20} color={colors.primary} />} />
+          <View style={styles.myTeam}>
+            <View style={styles.ring}>
+              <Icon name="check" solid size={10} color="#1FB084" />
+            </View>
+            <Text bold style={styles.myTeamLabel}>
+              {t('game_screen.my_team')}
+            </Text>
+            <Text bold>{`Checkpoint: ${findCompletedCheckpointsForPlayer(teams, userId)}/${total}`}</Text>
+          </View>
+        </>
+      )}
+      {players.map(({ playerId }) => {
+        const kickable = playerId._id !== hostId && playerId._id !== userId;
+        return (
+          <View key={playerId._id} style={[progressStyles.row, styles.member, { backgroundColor: colors.content }]} testID={`member-${playerId.username}`}>
+            <Avatar photo={playerId.photo} host={playerId._id === hostId} />
+            <View style={styles.memberNames}>
+              <Text semibold numberOfLines={1}>{`${playerId.firstName} ${playerId.lastName}`}</Text>
+              <Text caption1 grayColor numberOfLines={1}>{`@${playerId.username}`}</Text>
+            </View>
+            {kickable && (
+              <TouchableOpacity
+                hitSlop={12}
+                onPress={() => onKick({ playerId, atCheckpoint: false })}
+                testID={`kick-${playerId.username}`}
+              >
+                <Icon name="ellipsis-v" solid size={16} color={colors.blackWhite} />
+              </TouchableOpacity>
+            )}
+          </View>
+        );
+      })}
+      <View style={styles.bottom} />
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  team: { marginHorizontal: 24, marginBottom: 12, borderRadius: 12, padding: 14 },
+  teamLine: { flexDirection: 'row', alignItems: 'center' },
+  place: { marginLeft: 6, marginRight: 10 },
+  teamName: { flex: 1 },
+  avatars: { flexDirection: 'row', marginTop: 10 },
+  overlap: { marginLeft: -AVATAR / 2 },
+  avatar: { width: AVATAR, height: AVATAR },
+  avatarPicture: { width: AVATAR, height: AVATAR, borderRadius: AVATAR / 2, borderWidth: 2, borderColor: '#FFFFFF' },
+  crown: { position: 'absolute', top: 0, right: 0, width: 20, height: 20, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
+  myTeam: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 24, marginBottom: 16 },
+  ring: { width: 24, height: 24, borderRadius: 12, borderWidth: 1, borderColor: '#1FB084', alignItems: 'center', justifyContent: 'center', marginRight: 10 },
+  myTeamLabel: { flex: 1 },
+  member: { height: 90 },
+  memberNames: { flex: 1, marginLeft: 12 },
+  bottom: { height: 40 },
+});

@@ -1,0 +1,211 @@
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { ActivityIndicator, ImageBackground, StyleSheet, TouchableOpacity, View } from 'react-native';
+
+import { GameApi } from '../../api';
+import type { GamePlayer, TipRecord } from '../../api/records';
+import { Icon, SafeAreaView, showAlert, Text } from '../../components';
+import { pictureSource } from '../../components/serverPicture';
+import { useTheme } from '../../config';
+import { photoURL } from '../../models';
+import { openRoute } from '../../navigation/openRoute';
+import type { MainStackParamList } from '../../navigation/types';
+import { hideSheet, HUNT_ACTIONS_SHEET, showSheet } from '../../sheets/manager';
+import { SceneTabs } from '../shared/SceneTabs';
+import { DirectionTab } from './DirectionTab';
+import { LocationsTab } from './LocationsTab';
+import { RankingTab } from './RankingTab';
+import { TabMap } from './TabMap';
+import { DirectionTipsModal } from './TipsModal';
+import { useGameSync } from './useGameSync';
+import { useProgress, type ProgressTab } from './useProgress';
+import { useRouteActions } from './useRouteActions';
+
+type GameRoute = RouteProp<MainStackParamList, 'Game'>;
+
+const TAB_LABELS = ['game_screen.route', 'game_screen.locations', 'game_screen.players', 'game_screen.map'] as const;
+const PROGRESS_TABS: ProgressTab[] = [null, 'locations', 'players', null];
+
+/** The running game: its header, the Route, Locations, Players and Map tabs, and the tips window. */
+export default function Game() {
+  const { t } = useTranslation();
+  const { colors } = useTheme();
+  const { id } = useRoute<GameRoute>().params;
+  const { view, viewRef, update, userId, token, emit, refreshGame, seeResults, navigation } = useGameSync(id);
+  const [tipsVisible, setTipsVisible] = useState(false);
+  const [tips, setTips] = useState<TipRecord[]>([]);
+  const [tabIndex, setTabIndex] = useState(0);
+  const openTips = useCallback(() => setTipsVisible(true), []);
+  const actions = useRouteActions({ viewRef, update, emit, openTips });
+  const progress = useProgress(view.game?._id ?? id, token);
+  // Quitting and removals ignore presses while their request runs.
+  const sending = useRef(false);
+
+  useEffect(() => {
+    let live = true;
+    GameApi.getTips().then((outcome) => {
+      if (live && outcome.success && outcome.data) setTips(outcome.data);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  const onTabPress = (index: number) => {
+    if (index === tabIndex) return;
+    setTabIndex(index);
+    void progress.enter(PROGRESS_TABS[index]);
+  };
+
+  /** Runs a confirmed request once at a time; a refusal tells the server's reason. */
+  const confirmed = async (request: () => Promise<{ success: boolean; errorMsg?: string }>, onSuccess: () => void) => {
+    hideSheet(HUNT_ACTIONS_SHEET);
+    if (sending.current) return;
+    sending.current = true;
+    try {
+      const outcome = await request();
+      if (outcome.success) onSuccess();
+      else if (outcome.errorMsg !== undefined) showAlert({ type: 'error', title: t('game_screen.error'), message: outcome.errorMsg });
+    } finally {
+      sending.current = false;
+    }
+  };
+
+  const quitGame = () =>
+    confirmed(GameApi.leaveGame, () => {
+      const gameId = viewRef.current.game?._id ?? id;
+      showAlert({
+        type: 'success',
+        title: t('game_screen.warning_left_game'),
+        message: t('game_screen.warning_left_game_message'),
+        action: [{ text: 'Okay' }],
+      });
+      emit('leave-sockets', gameId);
+      emit('game-change', gameId);
+      openRoute(navigation, 'BottomTabNavigator');
+    });
+
+  const kickUserReq = (playerId: string) =>
+    confirmed(
+      () => GameApi.kickUser(playerId),
+      () => {
+        showAlert({
+          type: 'success',
+          title: t('game_screen.user_removal'),
+          message: t('game_screen.user_removal_message'),
+          action: [{ text: 'Okay' }],
+        });
+        emit('game-change');
+      },
+    );
+
+  const openQuit = () =>
+    showSheet(HUNT_ACTIONS_SHEET, { gameRoomName: view.game?.huntName ?? '', leaveGame: quitGame, kickUserProp: false });
+
+  const openKick = ({ playerId }: GamePlayer) => {
+    const photo = photoURL(playerId.photo);
+    showSheet(HUNT_ACTIONS_SHEET, {
+      gameRoomName: t('game_screen.title'),
+      leaveGame: () => kickUserReq(playerId._id),
+      kickUserProp: true,
+      firstName: playerId.firstName,
+      lastName: playerId.lastName,
+      userNickName: playerId.username,
+      ...(photo ? { userPhoto: photo } : {}),
+    });
+  };
+
+  const { game } = view;
+  if (!game) {
+    return (
+      <SafeAreaView style={[styles.safe, styles.centred]} edges={['top']}>
+        <ActivityIndicator size="large" color="#DBDBDB" testID="game-loading" />
+      </SafeAreaView>
+    );
+  }
+
+  const cover = pictureSource(photoURL(game.huntPhoto));
+  return (
+    <SafeAreaView style={styles.safe} edges={['top', 'left', 'right']}>
+      <ImageBackground source={cover ?? {}} style={styles.cover} resizeMode="cover">
+        <View style={styles.bar}>
+          <Text headline bold style={styles.barTitle}>
+            {t('game_screen.title')}
+          </Text>
+          <TouchableOpacity onPress={openQuit} hitSlop={12} testID="game-menu">
+            <Icon name="ellipsis-h" solid size={20} color="#FFFFFF" />
+          </TouchableOpacity>
+        </View>
+      </ImageBackground>
+      <View style={[styles.card, { backgroundColor: colors.card }]}>
+        <View style={styles.cardText}>
+          <View style={styles.lobby}>
+            <Icon name="cog" solid size={12} color={colors.primary} />
+            <Text caption1 grayColor style={styles.lobbyText}>
+              Lobby
+            </Text>
+          </View>
+          <Text title2 bold numberOfLines={2}>
+            {game.huntName}
+          </Text>
+        </View>
+        <TouchableOpacity onPress={refreshGame} hitSlop={12} testID="game-refresh">
+          <Icon name="undo" solid size={20} color={colors.primary} />
+        </TouchableOpacity>
+      </View>
+      <SceneTabs labels={TAB_LABELS.map((label) => t(label))} index={tabIndex} onPress={onTabPress} />
+      <View style={[styles.scene, { backgroundColor: colors.background }]}>
+        {tabIndex === 0 && (
+          <DirectionTab view={view} userId={userId} actions={actions} openTips={openTips} seeResults={seeResults} onRefresh={refreshGame} />
+        )}
+        {tabIndex === 1 && <LocationsTab locations={progress.locations} onRefresh={progress.refreshLocations} />}
+        {tabIndex === 2 && (
+          <RankingTab
+            ranking={progress.ranking}
+            hostId={progress.gameLobby?.hostUser._id ?? game.lobbyId.hostUser._id}
+            players={game.players}
+            userId={userId}
+            onRefresh={progress.refreshRanking}
+            onKick={openKick}
+          />
+        )}
+        {tabIndex === 3 && <TabMap game={game} />}
+      </View>
+      <DirectionTipsModal visible={tipsVisible} tips={tips} onClose={() => setTipsVisible(false)} />
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  safe: { flex: 1 },
+  centred: { alignItems: 'center', justifyContent: 'center' },
+  cover: { height: 200, width: '100%' },
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 20,
+    height: 56,
+    backgroundColor: 'rgba(0, 0, 0, 0.45)',
+  },
+  barTitle: { color: '#FFFFFF' },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginHorizontal: 20,
+    marginTop: -40,
+    borderRadius: 16,
+    padding: 16,
+    elevation: 4,
+    shadowColor: '#000',
+    shadowOpacity: 0.12,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 3 },
+    marginBottom: 12,
+  },
+  cardText: { flex: 1, marginRight: 12 },
+  lobby: { flexDirection: 'row', alignItems: 'center', marginBottom: 4 },
+  lobbyText: { marginLeft: 6 },
+  scene: { flex: 1 },
+});

@@ -1,0 +1,260 @@
+import { useNavigation } from '@react-navigation/native';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { FlatList, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+
+import { GameApi } from '../../api';
+import type { ApiResult, GameRecord, TeamRecord } from '../../api/records';
+import { Header, Icon, ListGameItem, SafeAreaView, Text } from '../../components';
+import type { FontAwesomeName } from '../../components/Icon';
+import { formatDate } from '../../components/ListGameItem/formatDate';
+import { useTheme } from '../../config';
+import { openRoute } from '../../navigation/openRoute';
+import { log } from '../../utils/log';
+import { convertMinsToTime } from '../shared/duration';
+import { EmptyList } from '../shared/EmptyList';
+import { playerCount, splitTeams } from './teams';
+
+const PLACEHOLDERS = Array.from({ length: 8 }, (_, index) => index);
+const MEDALS = ['#FFCD77', '#E2E2E2', '#AB8E5B'];
+
+/** A date of the server in a pattern; "" for none, never a 1970 or an invalid date. */
+function dateText(value: string | null | undefined, pattern: string): string {
+  return value ? formatDate(value, pattern) : '';
+}
+
+function InfoTile({ title, value, icon }: { title: string; value: string; icon: FontAwesomeName }) {
+  const { colors } = useTheme();
+  return (
+    <View style={[styles.tile, { backgroundColor: colors.content }]}>
+      <Icon name={icon} light size={24} color={colors.primaryLight} />
+      <Text style={[styles.tileTitle, { color: colors.primaryLight }]}>{title.toUpperCase()}</Text>
+      <Text bold primaryColor>
+        {value}
+      </Text>
+    </View>
+  );
+}
+
+function FinishedLine({ team, place }: { team: TeamRecord; place: number }) {
+  const { t } = useTranslation();
+  return (
+    <View style={styles.line}>
+      {place <= 3 && <Icon name="medal" solid size={28} color={MEDALS[place - 1]} style={styles.medal} />}
+      <View style={styles.lineText}>
+        <Text bold style={styles.lineTitle}>
+          <Text bold primaryColor style={styles.lineTitle}>{`${t('GamesHistory.place')} ${place}: `}</Text>
+          {`${team.teamName} `}
+        </Text>
+        <Text body2>
+          {t('GamesHistory.finish_hunt')}
+          <Text body2 grayColor>
+            {dateText(team.endGameTime, 'DD/MM/YYYY - h:mm A')}
+          </Text>
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+/** The games the user played, and for one of them its facts and its teams by finishing time. */
+export default function GamesHistory() {
+  const { t } = useTranslation();
+  const { colors } = useTheme();
+  const navigation = useNavigation();
+  // undefined until the first load; null after a first load that failed.
+  const [playedGames, setPlayedGames] = useState<GameRecord[] | null | undefined>(undefined);
+  const [refreshing, setRefreshing] = useState(false);
+  const [selected, setSelected] = useState<GameRecord | null>(null);
+  const [detailOpen, setDetailOpen] = useState(false);
+  const live = useRef(true);
+
+  const receive = useCallback((outcome: ApiResult<GameRecord[]>) => {
+    if (!live.current) return;
+    setRefreshing(false);
+    if (outcome.success && outcome.data) {
+      setPlayedGames(outcome.data);
+    } else {
+      log.info('The games history did not load', outcome.errorMsg);
+      // A failed first load ends the placeholders; a failed pull keeps the list shown.
+      setPlayedGames((current) => current ?? null);
+    }
+  }, []);
+
+  useEffect(() => {
+    live.current = true;
+    GameApi.getMyGames().then(receive);
+    return () => {
+      live.current = false;
+    };
+  }, [receive]);
+
+  const onRefresh = () => {
+    setRefreshing(true);
+    GameApi.getMyGames().then(receive);
+  };
+
+  const onGameClicked = (gameId: string) => {
+    const game = playedGames?.find((candidate) => candidate._id === gameId);
+    if (!game) return;
+    setSelected(game);
+    setDetailOpen(true);
+  };
+
+  const onBack = () => {
+    if (detailOpen) setDetailOpen(false);
+    else openRoute(navigation, 'Profile');
+  };
+
+  const refresh = <RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor={colors.primary} colors={[colors.primary]} />;
+
+  const renderDetail = (game: GameRecord) => {
+    const { finished, unfinished } = splitTeams(game.lobbyId.teams);
+    const hunt = game.lobbyId.huntId;
+    const level = ['easy', 'medium', 'hard'].includes(game.difficulty) ? t(`GamesHistory.${game.difficulty}`) : '';
+    const start = dateText(game.startedAt, 'h:mm A');
+    const end = dateText(game.endedAt, 'h:mm A');
+    return (
+      <ScrollView refreshControl={refresh} testID="history-detail">
+        <View style={[styles.band, { backgroundColor: colors.card }]}>
+          <View style={styles.bandLine}>
+            <Icon name="cog" solid size={14} color={colors.blackWhite} />
+            <Text body2 style={styles.bandCaption}>
+              {t('GamesHistory.game_datails')}
+            </Text>
+          </View>
+          <Text style={[styles.huntName, { color: colors.primaryLight }]}>{hunt?.name ?? ''}</Text>
+        </View>
+        <View style={styles.tiles}>
+          <InfoTile title={t('GamesHistory.game_time')} value={convertMinsToTime(hunt?.estimatedDuration ?? 0)} icon="clock" />
+          <InfoTile title={t('GamesHistory.game_location')} value={String(game.solvedCheckpoints.length)} icon="map-marker-alt" />
+          <InfoTile title={t('GamesHistory.game_distance')} value={`${hunt?.estimedDistance ?? 0} km`} icon="route" />
+        </View>
+        <View style={[styles.tiles, styles.secondTiles]}>
+          <InfoTile title={t('GamesHistory.game_players')} value={String(playerCount(game.lobbyId.teams))} icon="users" />
+          <InfoTile title={t('GamesHistory.game_teams')} value={String(game.lobbyId.teams.length)} icon="flag" />
+          <InfoTile title={t('GamesHistory.game_dificulty')} value={level} icon="tachometer-alt" />
+        </View>
+        <View style={[styles.rankingBar, { backgroundColor: colors.card }]}>
+          <Text bold style={styles.rankingTitle}>
+            {t('GamesHistory.main_place')}
+          </Text>
+          <Icon name="chart-bar" solid size={24} color={colors.primary} />
+        </View>
+        <View style={styles.lists}>
+          {finished.map((team, index) => (
+            <FinishedLine key={`${team._id}-${index}`} team={team} place={index + 1} />
+          ))}
+          {unfinished.length > 0 && (
+            <Text bold style={styles.subtitle}>
+              {t('GamesHistory.not_finish_game')}
+            </Text>
+          )}
+          {unfinished.map((team, index) => (
+            <Text key={`${team._id}-${index}`} bold grayColor style={styles.unfinished}>
+              {`${t('GamesHistory.team_name')} ${team.teamName} `}
+            </Text>
+          ))}
+        </View>
+        <View style={styles.footer}>
+          <Text bold textAlign="center" style={styles.footerText}>
+            {dateText(game.startedAt, 'DD/MM/YYYY')}
+          </Text>
+          <Text textAlign="center" style={styles.footerText}>
+            {start && end ? `${start} - ${end}` : start}
+          </Text>
+        </View>
+      </ScrollView>
+    );
+  };
+
+  const renderBody = () => {
+    if (detailOpen && selected) return renderDetail(selected);
+    if (playedGames === undefined) {
+      return (
+        <FlatList
+          data={PLACEHOLDERS}
+          keyExtractor={(item) => String(item)}
+          renderItem={() => <ListGameItem loading style={styles.card} />}
+          contentContainerStyle={styles.list}
+          refreshControl={refresh}
+        />
+      );
+    }
+    if (playedGames === null || playedGames.length === 0) {
+      return (
+        <ScrollView refreshControl={refresh}>
+          <View style={styles.empty}>
+            <EmptyList text={t(playedGames === null ? 'toursDetails.error_message' : 'GamesHistory.no_games')} />
+          </View>
+        </ScrollView>
+      );
+    }
+    return (
+      <FlatList
+        data={playedGames}
+        keyExtractor={(game, index) => `${game._id}-${index}`}
+        contentContainerStyle={styles.list}
+        refreshControl={refresh}
+        renderItem={({ item }) => (
+          <ListGameItem
+            image={item.lobbyId.huntId?.photo ?? ''}
+            tourTitle={item.lobbyId.huntId?.name ?? ''}
+            gameType={item.category?.title}
+            difficulty={item.difficulty}
+            startedAt={item.startedAt ?? ''}
+            list
+            style={[styles.card, { borderColor: colors.border }]}
+            onPress={() => onGameClicked(item._id)}
+          />
+        )}
+      />
+    );
+  };
+
+  return (
+    <SafeAreaView style={styles.safe} edges={['top', 'left', 'right']}>
+      <Header
+        title={t(detailOpen ? 'GamesHistory.main_place' : 'GamesHistory.GamesHistory')}
+        renderLeft={() => <Icon name="arrow-left" solid size={20} color={colors.blackWhite} enableRTL />}
+        onPressLeft={onBack}
+      />
+      {renderBody()}
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  safe: { flex: 1 },
+  list: { paddingTop: 20, paddingHorizontal: 20 },
+  card: { marginBottom: 15, borderWidth: 1, borderRadius: 12 },
+  empty: { height: 550, alignItems: 'center', justifyContent: 'center' },
+  band: { padding: 16, marginBottom: 20 },
+  bandLine: { flexDirection: 'row', alignItems: 'center' },
+  bandCaption: { marginLeft: 6 },
+  huntName: { fontSize: 20, fontWeight: '600', marginTop: 4 },
+  tiles: { flexDirection: 'row', justifyContent: 'space-evenly', marginHorizontal: 20 },
+  secondTiles: { marginTop: 16 },
+  tile: {
+    width: 100,
+    height: 100,
+    borderRadius: 16,
+    borderWidth: 1,
+    borderColor: '#C7C7CC',
+    elevation: 4,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  tileTitle: { fontSize: 12, letterSpacing: 2, marginVertical: 4 },
+  rankingBar: { height: 40, marginTop: 16, marginBottom: 16, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 24 },
+  rankingTitle: { fontSize: 16 },
+  lists: { marginHorizontal: 24, marginBottom: 15 },
+  line: { flexDirection: 'row', alignItems: 'center', marginBottom: 10 },
+  medal: { marginRight: 10 },
+  lineText: { flex: 1 },
+  lineTitle: { fontSize: 16 },
+  subtitle: { fontSize: 16, marginTop: 10, marginBottom: 10 },
+  unfinished: { marginBottom: 10 },
+  footer: { marginBottom: 30 },
+  footerText: { fontSize: 16 },
+});

@@ -1,0 +1,125 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import HuntsDetails from '..';
+import { emitted, fakeSocket } from '../../__testUtils__/fakeSocket';
+import { hunt, me } from '../../__testUtils__/fixtures';
+import { openedRoute, renderScreen } from '../../__testUtils__/renderScreen';
+import { fakeServer, refusal, type Routes } from '../../__testUtils__/server';
+import { FETCH_LOBBY_SUCCESS } from '../../../store/actionTypes';
+
+jest.mock('socket.io-client', () => require('../../__testUtils__/fakeSocket').socketModule);
+jest.mock('../../shared/RegionMap', () => ({ RegionMap: () => null }));
+
+const alerts: unknown[] = [];
+jest.mock('../../../components/Alert/alert', () => ({
+  ...jest.requireActual('../../../components/Alert/alert'),
+  showAlert: (request: unknown) => alerts.push(request),
+}));
+
+const river = hunt('h1', 'Comoara de pe Vella', { estimatedDuration: 65, estimedDistance: 3.5, checkpoints: [{}, {}, {}, {}, {}, {}, {}] });
+const created = { id: 'l9', hostUser: 'u1', open: true, huntId: 'h1', gameId: null, players: [], teams: [] };
+const lobbyReply = (hostUser: string) => ({ body: { data: { lobby: { ...created, id: 'l1', hostUser } } } });
+
+beforeEach(() => {
+  alerts.length = 0;
+  fakeSocket.emit.mockClear();
+});
+
+async function showHunt(routes: Routes, stored?: object) {
+  const server = fakeServer({ 'GET /users/me': me(null), ...routes });
+  const rendered = await renderScreen('HuntsDetails', HuntsDetails, { params: { id: 'h1', photo: '/img/h1.jpg' }, hunts: [river], socket: true });
+  if (stored) act(() => rendered.store.dispatch({ type: FETCH_LOBBY_SUCCESS, lobby: stored }));
+  await waitFor(() => expect(server.calls()).toContain('GET /users/me'));
+  return { server, ...rendered };
+}
+
+const button = () => screen.getByTestId('lobby-button');
+const label = async (text: string) => waitFor(() => expect(screen.getAllByText(text).length).toBeGreaterThan(0));
+
+test('the facts of the hunt', async () => {
+  await showHunt({});
+  ['1h:05m', '7', '3.5 km', 'Piața Mare', 'Creează Lobby'].forEach((text) => expect(screen.getAllByText(text).length).toBeGreaterThan(0));
+});
+
+test('a hunt missing from the stored list: the loading text, with a way back', async () => {
+  fakeServer({ 'GET /users/me': me(null) });
+  await renderScreen('HuntsDetails', HuntsDetails, { params: { id: 'other', photo: '' }, hunts: [river], socket: true });
+  expect(screen.getByText('Se încarcă!')).toBeTruthy();
+  expect(screen.queryByTestId('lobby-button')).toBeNull();
+  expect(screen.getByTestId('header-left')).toBeTruthy();
+});
+
+test.each([
+  { case: 'a lobby the user hosts', host: 'u1', text: 'Șterge lobby!' },
+  { case: 'a lobby someone else hosts', host: 'u2', text: 'Ieși din lobby!' },
+])('in $case the button follows the host of that lobby', async ({ host, text }) => {
+  await showHunt({ 'GET /users/me': me('l1'), 'GET /lobbies/l1': lobbyReply(host) });
+  await label(text);
+});
+
+test('a lobby stored from earlier, hosted by the user, does not make a guest the deleter', async () => {
+  await showHunt({ 'GET /users/me': me('l1'), 'GET /lobbies/l1': lobbyReply('u2') }, { ...created, id: 'old', hostUser: 'u1' });
+  await label('Ieși din lobby!');
+});
+
+test('creation: "join-lobby", then the lobby with the record and the hunt', async () => {
+  const { server } = await showHunt({ 'POST /lobbies': { status: 201, body: { data: { lobby: created } } } });
+  fireEvent.press(button());
+  const opened = await openedRoute(screen);
+  expect(opened).toBe(`Lobby ${JSON.stringify({ id: 'l9', lobby: created, huntData: river })}`);
+  expect(server.last('POST /lobbies')?.body).toEqual({ huntId: 'h1' });
+  expect(emitted()).toEqual(['join-lobby']);
+});
+
+test('creation refused for the token: signed out and the sign-in opens', async () => {
+  const { store } = await showHunt({ 'POST /lobbies': refusal('Token is invalid or something is wrong') });
+  fireEvent.press(button());
+  expect(await openedRoute(screen)).toBe('SignIn {}');
+  expect(store.getState().auth.user.token).toBeNull();
+});
+
+test('a press while the creation runs sends nothing more', async () => {
+  const { server } = await showHunt({ 'POST /lobbies': { status: 201, body: { data: { lobby: created } } } });
+  fireEvent.press(button());
+  fireEvent.press(button());
+  await openedRoute(screen);
+  expect(server.calls().filter((call) => call === 'POST /lobbies')).toHaveLength(1);
+});
+
+test('leave: the success alert, "lobby-change", and the button offers creation again', async () => {
+  await showHunt({ 'GET /users/me': me('l1'), 'GET /lobbies/l1': lobbyReply('u2'), 'POST /lobbies/leave': { body: { data: { lobby: null } } } });
+  await label('Ieși din lobby!');
+  fireEvent.press(button());
+  await label('Creează Lobby');
+  expect(alerts).toEqual([expect.objectContaining({ type: 'success', title: 'Lobby parasit cu sucess' })]);
+  expect(emitted()).toContain('lobby-change');
+});
+
+test.each(["Only empty lobby's can be deleted", 'Only empty lobbys can be deleted'])('delete refused with "%s": the alert, the button stays', async (message) => {
+  await showHunt({ 'GET /users/me': me('l1'), 'GET /lobbies/l1': lobbyReply('u1'), 'DELETE /lobbies': refusal(message, 400) });
+  await label('Șterge lobby!');
+  fireEvent.press(button());
+  await waitFor(() => expect(alerts).toEqual([expect.objectContaining({ message: 'Nu poți șterge un lobby cu jucători în el!' })]));
+  expect(screen.getByText('Șterge lobby!')).toBeTruthy();
+});
+
+test('the invitations get the place as the server reports it, asked for when not known yet', async () => {
+  let asked = 0;
+  const { server } = await showHunt({
+    // No answer at the opening; by the press the user is in a lobby.
+    'GET /users/me': () => (asked++ === 0 ? 'offline' : me('l1')),
+    'GET /lobbies/l1': lobbyReply('u2'),
+  });
+  fireEvent.press(screen.getByTestId('view-invites'));
+  expect(await openedRoute(screen)).toBe('UserInvites {"lobby":true}');
+  expect(server.calls().filter((call) => call === 'GET /users/me')).toHaveLength(2);
+});
+
+test('the invitations after a known answer pass it on without asking again', async () => {
+  const { server } = await showHunt({});
+  await waitFor(() => expect(screen.getByText('Creează Lobby')).toBeTruthy());
+  await act(async () => {});
+  fireEvent.press(screen.getByTestId('view-invites'));
+  expect(await openedRoute(screen)).toBe('UserInvites {"lobby":false}');
+  expect(server.calls().filter((call) => call === 'GET /users/me')).toHaveLength(1);
+});

@@ -1,0 +1,230 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import Lobby from '..';
+import { showSheet } from '../../../sheets';
+import { fakeSocket } from '../../__testUtils__/fakeSocket';
+import { signedInUser } from '../../__testUtils__/fixtures';
+import { renderScreen } from '../../__testUtils__/renderScreen';
+import { fakeServer, refusal, type Routes } from '../../__testUtils__/server';
+import { watchToasts } from '../../__testUtils__/toasts';
+import { ana, emissions, lobbyOf, member, openingRoutes, radu, team } from '../../__testUtils__/lobby';
+
+jest.mock('socket.io-client', () => require('../../__testUtils__/fakeSocket').socketModule);
+jest.mock('../../../sheets', () => ({ showSheet: jest.fn(), hideSheet: jest.fn() }));
+jest.mock('expo-location', () => ({
+  requestForegroundPermissionsAsync: jest.fn(async () => ({ status: 'denied' })),
+  getCurrentPositionAsync: jest.fn(),
+}));
+
+const toast = watchToasts();
+const toasts = () => toast().mock.calls.map(([request]) => `${request.props?.success} ${request.props?.message}`);
+
+beforeEach(() => {
+  fakeSocket.emit.mockClear();
+  fakeSocket.on.mockClear();
+  jest.mocked(showSheet).mockClear();
+});
+
+function sheetPayload() {
+  const calls = jest.mocked(showSheet).mock.calls;
+  return calls[calls.length - 1]?.[1] as Record<string, unknown> & { onLeaveLobby: () => void };
+}
+
+const me = (readyToPlay: boolean) => openingRoutes(lobbyOf([], [ana()]), readyToPlay)['GET /users/me'];
+
+async function openAsHost(record = lobbyOf([], [ana()]), routes: Routes = {}, user = signedInUser) {
+  const server = fakeServer({ ...openingRoutes(record), ...routes });
+  await renderScreen('Lobby', Lobby, { params: { id: 'l1' }, socket: true, user });
+  await screen.findByText('Comoara de pe Vella');
+  await waitFor(() => expect(server.calls()).toContain('GET /users/me'));
+  return server;
+}
+
+const count = (server: { calls(): string[] }, key: string) => server.calls().filter((call) => call === key).length;
+
+test('teams: toasts only after the server took the list, one per name kept, and the field empties', async () => {
+  const server = await openAsHost(lobbyOf([], [ana()]), { 'POST /lobbies/teams': { body: { data: { lobby: lobbyOf([], [ana()]) } } } });
+  fireEvent.changeText(screen.getByTestId('teams-field'), 'Lupii, Vulturii,,15 characters!!');
+  fireEvent(screen.getByTestId('teams-field'), 'submitEditing');
+  await waitFor(() => expect(toasts()).toEqual(['true Echipele au fost create!', 'true Echipele au fost create!']));
+  expect(server.last('POST /lobbies/teams')?.body).toEqual({ teamsName: ['Lupii', ' Vulturii'] });
+  expect(emissions()).toContain('lobby-change');
+  expect(screen.getByTestId('teams-field').props.value).toBe('');
+});
+
+test('teams: a refused list reports nothing as created and keeps the text', async () => {
+  const server = await openAsHost(lobbyOf([], [ana()]), { 'POST /lobbies/teams': refusal('A team named Lupii already exists', 400) });
+  fireEvent.changeText(screen.getByTestId('teams-field'), 'Lupii');
+  fireEvent.press(screen.getByTestId('teams-field-send'));
+  await waitFor(() => expect(count(server, 'POST /lobbies/teams')).toBe(1));
+  await act(async () => {});
+  expect(toasts()).toEqual([]);
+  expect(emissions()).not.toContain('lobby-change');
+  expect(screen.getByTestId('teams-field').props.value).toBe('Lupii');
+});
+
+test('teams: a text with nothing kept still sends an empty list, and shows no toast', async () => {
+  const server = await openAsHost(lobbyOf([], [ana()]), { 'POST /lobbies/teams': { body: { data: { lobby: lobbyOf([], [ana()]) } } } });
+  fireEvent.changeText(screen.getByTestId('teams-field'), ' ,  ');
+  fireEvent.press(screen.getByTestId('teams-field-send'));
+  await waitFor(() => expect(server.last('POST /lobbies/teams')?.body).toEqual({ teamsName: [] }));
+  expect(toasts()).toEqual([]);
+});
+
+test('a second press while the request runs sends nothing more', async () => {
+  let release: () => void = () => {};
+  const server = await openAsHost(lobbyOf([], [ana()]), {});
+  server.set({ 'POST /lobbies/invite/radu.p': () => ({ body: {} }) });
+  const slow = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  const original = global.fetch;
+  global.fetch = jest.fn(async (...args: Parameters<typeof fetch>) => {
+    await slow;
+    return original(...args);
+  }) as typeof fetch;
+  fireEvent.changeText(screen.getByTestId('invite-field'), 'radu.p');
+  fireEvent.press(screen.getByTestId('invite-field-send'));
+  fireEvent.press(screen.getByTestId('invite-field-send'));
+  await act(async () => release());
+  await waitFor(() => expect(toasts()).toEqual(['true radu.p - a fost invitat!']));
+  expect(global.fetch).toHaveBeenCalledTimes(1);
+});
+
+test('invitations: the name as typed in the path, the toast, one invited line per distinct name; an empty field sends nothing', async () => {
+  const server = await openAsHost(lobbyOf([], [ana()]), { 'POST /lobbies/invite/radu%20p': { body: {} } });
+  await act(async () => fireEvent.press(screen.getByTestId('invite-field-send')));
+  expect(toasts()).toEqual(['false Ceva nu a funcționat. Te rugăm să mai încerci o dată!']);
+  expect(server.calls().some((call) => call.startsWith('POST /lobbies/invite'))).toBe(false);
+  for (let i = 0; i < 2; i += 1) {
+    fireEvent.changeText(screen.getByTestId('invite-field'), 'radu p');
+    fireEvent(screen.getByTestId('invite-field'), 'submitEditing');
+    await waitFor(() => expect(count(server, 'POST /lobbies/invite/radu%20p')).toBe(i + 1));
+    await waitFor(() => expect(screen.getByTestId('invite-field').props.value).toBe(''));
+  }
+  expect(toasts()).toContain('true radu p - a fost invitat!');
+  expect(screen.getByText('A fost invitat 1 jucător.')).toBeTruthy();
+  expect(emissions()).not.toContain('lobby-change');
+});
+
+test('invitations: an unknown user name gets the failure toast and keeps the text', async () => {
+  await openAsHost(lobbyOf([], [ana()]), { 'POST /lobbies/invite/nobody': refusal('There is no user with that username', 404) });
+  fireEvent.changeText(screen.getByTestId('invite-field'), 'nobody');
+  fireEvent.press(screen.getByTestId('invite-field-send'));
+  await waitFor(() => expect(toasts()).toEqual(['false Ceva nu a funcționat. Te rugăm să mai încerci o dată!']));
+  expect(screen.getByTestId('invite-field').props.value).toBe('nobody');
+});
+
+/** Picks "Singur" in the play-mode picker. */
+async function pickSingle() {
+  fireEvent.press(screen.getByTestId('play-mode'));
+  fireEvent.press(await screen.findByText('Singur'));
+}
+
+test('single mode: clean, then one team named after the host, then the join; steps 3 and 4 go away', async () => {
+  const created = lobbyOf([team('Ana Pop')], [ana()]);
+  const server = await openAsHost(lobbyOf([team('Old', [radu()])], [ana()]), {
+    'POST /lobbies/clean/l1': { body: { data: { lobby: lobbyOf([], [ana(), radu()]) } } },
+    'POST /lobbies/teams': { body: { data: { lobby: created } } },
+    'POST /lobbies/teams/join/t-Ana Pop': { body: {} },
+    'POST /users/toggleReadyToPlay': { body: { data: { readyToPlay: true } } },
+  });
+  await pickSingle();
+  await waitFor(() => expect(server.calls()).toContain('POST /lobbies/teams/join/t-Ana%20Pop'));
+  const order = server.calls().filter((call) => call.startsWith('POST /lobbies'));
+  expect(order).toEqual(['POST /lobbies/clean/l1', 'POST /lobbies/teams', 'POST /lobbies/teams/join/t-Ana%20Pop']);
+  expect(server.last('POST /lobbies/teams')?.body).toEqual({ teamsName: ['Ana Pop'] });
+  expect(screen.queryByTestId('invite-field')).toBeNull();
+  expect(screen.queryByTestId('teams-field')).toBeNull();
+});
+
+test('single mode: a name too long for a team cleans nothing and joins nothing', async () => {
+  const server = await openAsHost(lobbyOf([team('Old')], [ana()]), {}, { ...signedInUser, firstName: 'Ioana', lastName: 'Stanciuuu' });
+  await pickSingle();
+  await waitFor(() => expect(toast()).toHaveBeenCalled());
+  expect(toasts()[0]).toMatch(/^false /);
+  expect(server.calls().filter((call) => call.startsWith('POST /lobbies'))).toEqual([]);
+});
+
+test('single mode: a failed clean creates and joins nothing', async () => {
+  const server = await openAsHost(lobbyOf([team('Old')], [ana()]), { 'POST /lobbies/clean/l1': refusal('Only the host can do this', 403) });
+  await pickSingle();
+  await waitFor(() => expect(toast()).toHaveBeenCalled());
+  expect(server.calls().filter((call) => call.startsWith('POST /lobbies'))).toEqual(['POST /lobbies/clean/l1']);
+});
+
+test.each([
+  { case: 'not ready yet: the toggle runs once', ready: false, toggles: 1 },
+  { case: 'already ready: no toggle, he stays ready', ready: true, toggles: 0 },
+])('the host joining a team, $case', async ({ ready, toggles }) => {
+  const record = lobbyOf([team('A'), team('B')], [ana()]);
+  const server = await openAsHost(record, {
+    'POST /lobbies/teams/join/t-A': { body: {} },
+    'POST /lobbies/teams/join/t-B': { body: {} },
+    'POST /users/toggleReadyToPlay': { body: { data: { readyToPlay: true } } },
+  });
+  server.set({ 'GET /users/me': me(ready) });
+  const meBefore = count(server, 'GET /users/me');
+  fireEvent.press(screen.getAllByText('Aleg echipa')[0]);
+  await waitFor(() => expect(count(server, 'GET /users/me')).toBeGreaterThan(meBefore));
+  await act(async () => {});
+  expect(count(server, 'POST /users/toggleReadyToPlay')).toBe(toggles);
+  // Changing teams afterwards toggles nothing.
+  server.set({ 'GET /users/me': me(false) });
+  fireEvent.press(screen.getAllByText('Aleg echipa')[1]);
+  await waitFor(() => expect(count(server, 'POST /lobbies/teams/join/t-B')).toBe(1));
+  await act(async () => {});
+  expect(count(server, 'POST /users/toggleReadyToPlay')).toBe(toggles);
+  expect(server.last('POST /users/toggleReadyToPlay')?.body ?? {}).toEqual({});
+});
+
+test('team cards: status rings, slots, counts, the host crown and the buttons', async () => {
+  const eight = Array.from({ length: 8 }, (_, i) => member(`p${i}`, `P${i}`, true));
+  await openAsHost(lobbyOf([team('Gol'), team('Plini', [ana(true), ...eight.slice(0, 7)]), team('Altii', eight)], []));
+  expect(screen.getAllByTestId('status-empty')).toHaveLength(1);
+  expect(screen.getAllByTestId('status-ready')).toHaveLength(2);
+  expect(screen.getAllByText('Gol')).toHaveLength(8 + 1);
+  // A full team the host is in offers its leave; a full team without him is inert.
+  expect(screen.getAllByText('Părășeste echipa')).toHaveLength(1);
+  expect(screen.getAllByText('Echipa este plină')).toHaveLength(1);
+  expect(screen.getAllByText('Aleg echipa')).toHaveLength(1);
+  expect(screen.getByText(/^Nu există jucători în așteptare/)).toBeTruthy();
+});
+
+test('deleting a team with players: the server text gives the failure toast', async () => {
+  await openAsHost(lobbyOf([team('Lupii', [radu()])], [ana()]), { 'DELETE /lobbies/teams/t-Lupii': refusal("Can't delete a team with players", 400) });
+  fireEvent.press(screen.getByTestId('delete-team-Lupii'));
+  expect(sheetPayload()).toMatchObject({ teamName: 'Lupii', teamLeave: true, hostLeave: false, kickUserProp: false });
+  await act(async () => sheetPayload().onLeaveLobby());
+  expect(toasts()).toEqual(['false Nu poți șterge o echipă cu jucători în ea!']);
+  expect(emissions()).not.toContain('lobby-change l1');
+});
+
+test('deleting an empty team: the success toast and "lobby-change" with the lobby id', async () => {
+  await openAsHost(lobbyOf([team('Lupii')], [ana()]), { 'DELETE /lobbies/teams/t-Lupii': { body: {} } });
+  fireEvent.press(screen.getByTestId('delete-team-Lupii'));
+  await act(async () => sheetPayload().onLeaveLobby());
+  expect(toasts()).toEqual(['true Echipa a fost stearsa cu succes!']);
+  expect(emissions()).toContain('lobby-change l1');
+});
+
+test('taking a player out of a team sends the three ids in the body', async () => {
+  const server = await openAsHost(lobbyOf([team('Lupii', [ana(), radu()])], []), { 'DELETE /lobbies/kickPlayerFromTeam': { body: {} } });
+  fireEvent.press(screen.getByTestId('avatar-u2'));
+  expect(sheetPayload()).toMatchObject({ kickUserProp: true, kickFrom: false, teamName: 'Lupii', firstName: 'Radu', lastName: 'Pop' });
+  expect(sheetPayload().userPhoto).toBeUndefined();
+  await act(async () => sheetPayload().onLeaveLobby());
+  expect(server.last('DELETE /lobbies/kickPlayerFromTeam')?.body).toEqual({ lobby: 'l1', player: 'u2', team: 't-Lupii' });
+  expect(emissions()).toContain('lobby-change l1');
+  // The host's own slot opens nothing.
+  expect(screen.queryByTestId('avatar-u1')).toBeNull();
+});
+
+test('kicking a waiting member out of the lobby', async () => {
+  const server = await openAsHost(lobbyOf([], [ana(), radu()]), { 'POST /lobbies/kickUserFromLobby/u2': { body: {} } });
+  fireEvent.press(screen.getByTestId('avatar-u2'));
+  expect(sheetPayload()).toMatchObject({ kickUserProp: true, kickFrom: true });
+  await act(async () => sheetPayload().onLeaveLobby());
+  expect(server.last('POST /lobbies/kickUserFromLobby/u2')?.body).toEqual({});
+  expect(emissions()).toContain('lobby-change');
+});

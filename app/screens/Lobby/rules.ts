@@ -1,0 +1,87 @@
+// The lobby's rules that depend on nothing but the lobby record and the user.
+import type { LobbyRecord, PlayerRecord, TeamRecord } from '../../api/records';
+
+export const TEAM_SIZE = 8;
+/** A team name has at most this many characters (UTF-16 code units). */
+export const TEAM_NAME_MAX = 14;
+
+export const READY_COLOR = '#10AC84';
+export const WAITING_COLOR = '#FEAE2A';
+export const EMPTY_COLOR = '#C7C7CC';
+
+const hasPlayer = (players: readonly PlayerRecord[], userId: string | undefined) =>
+  userId !== undefined && players.some((player) => player._id === userId);
+
+/** The first team, in the lobby's order, that holds the user. */
+export function teamOfUser(lobby: LobbyRecord, userId: string | undefined): TeamRecord | undefined {
+  return lobby.teams.find((team) => hasPlayer(team.players, userId));
+}
+
+/** Whether the user is in the lobby at all: waiting, or in a team. */
+export function isMember(lobby: LobbyRecord, userId: string | undefined): boolean {
+  return hasPlayer(lobby.players, userId) || teamOfUser(lobby, userId) !== undefined;
+}
+
+/**
+ * The start check: the translation key of the first rule that fails, or null when the game may
+ * start. The first team in order that is empty or not all ready decides; then the members in no team.
+ */
+export function startBlocker(lobby: LobbyRecord): string | null {
+  for (const team of lobby.teams) {
+    if (team.players.length === 0) return 'lobby_screen.empty_team';
+    if (team.players.some((player) => player.readyToPlay !== true)) return 'lobby_screen.waiting_team_players';
+  }
+  if (lobby.players.some((player) => player.readyToPlay !== true)) return 'lobby_screen.cant_start_game';
+  return null;
+}
+
+/**
+ * The team names of the host's comma-separated text, in order: pieces are not trimmed; empty
+ * pieces, pieces of one or two blanks and pieces longer than the limit are dropped.
+ */
+export function splitTeamNames(text: string): string[] {
+  return text.split(',').filter((piece) => piece !== '' && piece !== ' ' && piece !== '  ' && piece.length <= TEAM_NAME_MAX);
+}
+
+/** The single-mode team name, the host's first and last name; null when it cannot be one. */
+export function singleTeamName(firstName: string | undefined, lastName: string | undefined): string | null {
+  const name = `${firstName ?? ''} ${lastName ?? ''}`;
+  return name === ' ' || name.length > TEAM_NAME_MAX ? null : name;
+}
+
+export type TeamStatus = 'empty' | 'ready' | 'waiting';
+
+export function teamStatus(team: TeamRecord): TeamStatus {
+  if (team.players.length === 0) return 'empty';
+  return team.players.every((player) => player.readyToPlay === true) ? 'ready' : 'waiting';
+}
+
+export const STATUS_COLOR: Record<TeamStatus, string> = { empty: EMPTY_COLOR, ready: READY_COLOR, waiting: WAITING_COLOR };
+
+export const playerColor = (player: PlayerRecord) => (player.readyToPlay ? READY_COLOR : WAITING_COLOR);
+
+/** The eight slots of a team card in two rows of four: players in order, then empty slots. */
+export function slotRows(players: readonly PlayerRecord[]): (PlayerRecord | null)[][] {
+  const slots: (PlayerRecord | null)[] = [...players.slice(0, TEAM_SIZE)];
+  while (slots.length < TEAM_SIZE) slots.push(null);
+  return [slots.slice(0, 4), slots.slice(4)];
+}
+
+export type TeamButton = 'leave' | 'full' | 'choose';
+
+/**
+ * The button of a host's team card. The host's own team offers its leave even when full: the
+ * inert "full" button would leave him no way out of it.
+ */
+export function teamButton(team: TeamRecord, userId: string | undefined): TeamButton {
+  if (hasPlayer(team.players, userId)) return 'leave';
+  return team.players.length >= TEAM_SIZE ? 'full' : 'choose';
+}
+
+/** The invited line's words: none, one player, or several. */
+export function invitedLine(count: number): { invite: string; player: string } | null {
+  if (count <= 0) return null;
+  return count === 1
+    ? { invite: 'lobby_screen.singular_invite', player: 'lobby_screen.singular_player' }
+    : { invite: 'lobby_screen.multiple_invite', player: 'lobby_screen.multiple_players' };
+}

@@ -1,0 +1,196 @@
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { FlatList, RefreshControl, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { useSelector } from 'react-redux';
+
+import { isRecord, request, segment, type ApiReply } from '../../api';
+import { Header, Icon, SafeAreaView, showAlert, showToast, Text } from '../../components';
+import { formatDate } from '../../components/ListGameItem/formatDate';
+import { useLater } from '../../components/useLater';
+import { useTheme } from '../../config';
+import { openRoute } from '../../navigation/openRoute';
+import type { MainStackParamList } from '../../navigation/types';
+import { useSocket } from '../../socket';
+import { userSelect } from '../../store';
+import { log } from '../../utils/log';
+
+type InvitesRoute = RouteProp<MainStackParamList, 'UserInvites'>;
+
+/** One game invitation as the server lists it. */
+export interface InviteRecord {
+  _id: string;
+  sender: { firstName?: string; lastName?: string };
+  timestamp: string | number;
+}
+
+const REFRESH_MS = 500;
+
+const isInvite = (value: unknown): value is InviteRecord =>
+  isRecord(value) && typeof value._id === 'string' && isRecord(value.sender);
+
+/** The time of a card, in the phone's local time. */
+export const getTime = (timestamp: string | number) => formatDate(timestamp, 'DD/MM/YYYY - h:mm A');
+
+/**
+ * Only a reply that says the invitation's lobby (or the invitation) is no more ends an invitation:
+ * a failure for any other reason, or no reply at all, keeps it for another try.
+ */
+export const lobbyGone = (reply: ApiReply) => reply.status === 404;
+
+/** The user's game invitations: accept one to enter its lobby, or decline it. */
+export default function UserInvites() {
+  const { t } = useTranslation();
+  const { colors } = useTheme();
+  const navigation = useNavigation();
+  const socket = useSocket();
+  const later = useLater();
+  const inLobby = useRoute<InvitesRoute>().params?.lobby === true;
+  const token = useSelector(userSelect).token;
+  const [invites, setInvites] = useState<InviteRecord[]>([]);
+  const [refreshing, setRefreshing] = useState(false);
+  const running = useRef(new Set<string>());
+
+  /** The invitations of the server's list; undefined when the load failed, which changes nothing. */
+  const loadInvites = useCallback(async (): Promise<InviteRecord[] | undefined> => {
+    const reply = await request('GET', '/users/myInvites', { token });
+    const data = isRecord(reply.body) ? reply.body.data : undefined;
+    const list = isRecord(data) ? data.invites : undefined;
+    return reply.ok && Array.isArray(list) ? list.filter(isInvite) : undefined;
+  }, [token]);
+
+  const checkInvite = useCallback(() => {
+    loadInvites().then((list) => list && setInvites(list));
+  }, [loadInvites]);
+
+  useEffect(() => {
+    loadInvites().then((list) => list && setInvites(list));
+  }, [loadInvites]);
+
+  const onRefresh = useCallback(() => {
+    setRefreshing(true);
+    later(() => {
+      setRefreshing(false);
+      checkInvite();
+    }, REFRESH_MS);
+  }, [later, checkInvite]);
+
+  /** One request per invitation at a time: a second press on its buttons waits for the first. */
+  const guarded = async (inviteId: string, task: () => Promise<void>) => {
+    if (running.current.has(inviteId)) return;
+    running.current.add(inviteId);
+    try {
+      await task();
+    } finally {
+      running.current.delete(inviteId);
+    }
+  };
+
+  const handleDeclineInvite = (inviteId: string) =>
+    guarded(inviteId, async () => {
+      const reply = await request('POST', `/lobbies/rejectInvite/${segment(inviteId)}`, { token, body: {} });
+      if (reply.ok) onRefresh();
+      else log.error('rejectInvite', reply.status);
+    });
+
+  const handleAcceptInvite = (inviteId: string) => {
+    if (inLobby) {
+      showAlert({ title: t('userInvites.lobby_belong'), message: t('userInvites.lobby_leave') });
+      return;
+    }
+    void guarded(inviteId, async () => {
+      const reply = await request('POST', `/lobbies/acceptInvite/${segment(inviteId)}`, { token, body: {} });
+      const lobbyId = isRecord(reply.body) ? reply.body.lobbyId : undefined;
+      if (reply.ok && typeof lobbyId === 'string') {
+        socket?.emit('join-lobby');
+        socket?.emit('lobby-change');
+        openRoute(navigation, 'Lobby', { id: lobbyId });
+      } else if (lobbyGone(reply)) {
+        showAlert({
+          title: t('userInvites.lobby_not_exist'),
+          message: t('userInvites.lobby_message_delete'),
+          action: [{ onPress: () => void handleDeclineInvite(inviteId) }],
+        });
+      } else {
+        log.error('acceptInvite', reply.status);
+        showToast({ type: 'customized', position: 'top', topOffset: 20, props: { success: false, message: t('changePassword.error_wentWrong') } });
+      }
+    });
+  };
+
+  const refresher = <RefreshControl refreshing={refreshing} onRefresh={onRefresh} />;
+
+  return (
+    <SafeAreaView style={styles.safe} edges={['top']}>
+      <Header
+        title={t('my_invites')}
+        renderLeft={() => <Icon name="arrow-left" solid size={20} color={colors.primary} enableRTL />}
+        onPressLeft={() => navigation.goBack()}
+      />
+      <View style={styles.titleRow}>
+        <Text title3 semibold>
+          {t('invitesList')}
+        </Text>
+        <TouchableOpacity style={[styles.sync, { backgroundColor: colors.primary }]} onPress={onRefresh} testID="invites-sync">
+          <Icon name="sync" solid size={16} color={colors.background} />
+        </TouchableOpacity>
+      </View>
+      {invites.length > 0 ? (
+        <FlatList
+          data={invites}
+          keyExtractor={(item) => item._id}
+          refreshControl={refresher}
+          contentContainerStyle={styles.list}
+          renderItem={({ item }) => (
+            <View style={styles.card} testID={`invite-${item._id}`}>
+              <View style={[styles.upper, { backgroundColor: colors.card }]}>
+                <Text body2 style={styles.grow}>
+                  {`${item.sender.firstName ?? ''} ${item.sender.lastName ?? ''} ${t('group_invitation')} `}
+                </Text>
+                <TouchableOpacity onPress={() => void handleDeclineInvite(item._id)} testID={`decline-${item._id}`}>
+                  <Icon name="times" solid size={18} color={colors.text} />
+                </TouchableOpacity>
+              </View>
+              <View style={[styles.lower, { backgroundColor: colors.whiteBlack }]}>
+                <Text body2 grayColor style={styles.grow}>
+                  {getTime(item.timestamp)}
+                </Text>
+                <TouchableOpacity
+                  style={[styles.accept, { backgroundColor: colors.primary }]}
+                  onPress={() => handleAcceptInvite(item._id)}
+                  testID={`accept-${item._id}`}
+                >
+                  <Icon name="check" solid size={16} color={colors.background} />
+                </TouchableOpacity>
+              </View>
+            </View>
+          )}
+        />
+      ) : (
+        <ScrollView refreshControl={refresher} contentContainerStyle={styles.empty}>
+          <View style={styles.faded}>
+            <Icon name="envelope-open" size={120} color={colors.text} />
+            <Text title3 textAlign="center" style={styles.emptyText}>
+              {t('no_invites')}
+            </Text>
+          </View>
+        </ScrollView>
+      )}
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  safe: { flex: 1 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 20, marginVertical: 10 },
+  sync: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
+  list: { paddingHorizontal: 20, paddingBottom: 20 },
+  card: { borderWidth: 1, borderColor: '#C7C7CC', borderRadius: 16, overflow: 'hidden', marginBottom: 14 },
+  upper: { flexDirection: 'row', alignItems: 'center', padding: 14, borderBottomWidth: 1, borderBottomColor: '#C7C7CC' },
+  lower: { flexDirection: 'row', alignItems: 'center', padding: 10, paddingLeft: 14 },
+  grow: { flex: 1 },
+  accept: { width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
+  empty: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
+  faded: { opacity: 0.24, alignItems: 'center' },
+  emptyText: { marginTop: 12 },
+});
