@@ -34,6 +34,7 @@ const OTHER_ROUTES = [
   'ChangePassword',
   'ChangeLanguage',
   'SelectDarkOption',
+  'BottomTabNavigator',
   'Profile',
 ];
 
