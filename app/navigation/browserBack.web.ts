@@ -45,11 +45,31 @@ export interface BackPage {
   closeModal(): void;
 }
 
+const ACTIVE_MODAL = '[aria-modal="true"][role="dialog"]';
+
+/** Sends the Escape that the modal in front takes as its close request. */
+function escape(): void {
+  document.dispatchEvent(new KeyboardEvent('keyup', { key: 'Escape', bubbles: true }));
+}
+
 const domPage: BackPage = {
-  // The web's Modal marks its window in front as an open dialog, and closes it on Escape by
-  // calling its close request: the same request the back key makes on a phone.
-  modalOpen: () => document.querySelector('[aria-modal="true"][role="dialog"]') !== null,
-  closeModal: () => document.dispatchEvent(new KeyboardEvent('keyup', { key: 'Escape', bubbles: true })),
+  // The web's Modal draws its window with aria-modal, and once it has faded in marks the one
+  // in front as a dialog and closes it on Escape by calling its close request: the same
+  // request the back key makes on a phone.
+  modalOpen: () => document.querySelector('[aria-modal="true"]') !== null,
+  closeModal: () => {
+    if (document.querySelector(ACTIVE_MODAL)) {
+      escape();
+      return;
+    }
+    // Still fading in: the press is its own all the same, and reaches it once it is in front.
+    const deadline = Date.now() + 1000;
+    const retry = () => {
+      if (document.querySelector(ACTIVE_MODAL)) escape();
+      else if (Date.now() < deadline && document.querySelector('[aria-modal="true"]')) setTimeout(retry, 50);
+    };
+    setTimeout(retry, 50);
+  },
 };
 
 /** One press of the back key: the first part that takes it ends it. */

@@ -34,6 +34,11 @@ export interface RunningServer {
   port: number;
   state: State;
   close(): Promise<void>;
+  /**
+   * Closes the transport under every real-time connection, as a network cut would: unlike a
+   * server's disconnect, the clients then reconnect by themselves. For the journeys.
+   */
+  cutRealtime(): void;
 }
 
 const SERVER_DIR = path.resolve(__dirname, '..');
@@ -118,6 +123,9 @@ async function listen(state: State, settings: ServerSettings, options: StartOpti
     url: `http://${host.includes(':') ? `[${host}]` : host}:${port}`,
     port,
     state,
+    cutRealtime: () => {
+      for (const socket of io.of('/').sockets.values()) socket.conn.close();
+    },
     close: () =>
       new Promise<void>((resolve) => {
         io.close();

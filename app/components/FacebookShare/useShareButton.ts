@@ -3,9 +3,10 @@ import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
 /**
  * Whether a tab draws its share button: hidden while the content moves down, shown again
- * when it moves up; offsets at or above the top leave it as it is. An event at the offset
- * of the one before is no move at all (the web's scroll view sends one when a scroll comes
- * to rest), so it changes nothing.
+ * when it moves up. An event at the offset of the one before is no move at all (the web's
+ * scroll view sends one when a scroll comes to rest), so it changes nothing. Reaching the top
+ * from below is a move up, even in one event (a fast flick, the Home key); pulling beyond the
+ * top, where it already stands, leaves the button as it is.
  */
 export function useShareButton() {
   const [shareVisible, setShareVisible] = useState(true);
@@ -13,8 +14,10 @@ export function useShareButton() {
 
   const handleScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const y = event.nativeEvent.contentOffset.y;
-    if (y === previousOffset.current) return;
-    if (y > 0) setShareVisible(y < previousOffset.current);
+    const previous = previousOffset.current;
+    if (y === previous) return;
+    if (y > 0) setShareVisible(y < previous);
+    else if (previous > 0) setShareVisible(true);
     previousOffset.current = y;
   }, []);
 
