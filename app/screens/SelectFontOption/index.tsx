@@ -3,7 +3,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 
 import { DefaultFont, FontSupport } from '../../config';
-import { loadFontFamily } from '../../config/fonts';
+import { ensureFontFamily } from '../../config/fonts';
 import { applicationActions, type RootState } from '../../store';
 import { log } from '../../utils/log';
 import { OptionDialog } from '../shared/OptionDialog';
@@ -30,7 +30,7 @@ export default function SelectFontOption() {
     setApplying(true);
     try {
       // Texts switch to the family only once its faces are there: none draws in a face still loading.
-      await loadFontFamily(choice);
+      await ensureFontFamily(choice);
     } catch (error) {
       log.error('The font family did not load; the one in force stays', error);
       setApplying(false);

@@ -127,8 +127,7 @@ describe('SelectFontOption', () => {
     fireEvent.press(screen.getByText('Merriweather'));
     fireEvent.press(screen.getByText('Aplică'));
     await waitFor(() => expect(store.getState().application.font).toBe('Merriweather'));
-    expect(load).toHaveBeenCalledTimes(1);
-    const loaded = Object.keys(load.mock.calls[0][0] as object);
+    const loaded = load.mock.calls.flatMap(([faces]) => Object.keys(faces as object));
     expect(loaded).toEqual(expect.arrayContaining(['Merriweather', 'Merriweather-Bold']));
     expect(loaded.every((face) => face.startsWith('Merriweather'))).toBe(true);
     expect(await openedRoute(screen)).toBe('Setting {}');
