@@ -46,13 +46,14 @@ export function freePort(): Promise<number> {
  * Exports the app for one platform. The bundler's cache does not notice a changed
  * EXPO_PUBLIC_ variable, so these builds keep a cache of their own (under the system temp
  * folder they are given) and start it empty: otherwise a build could reuse another one's
- * backend URL, and the project's own builds could reuse a test port.
+ * backend URL, and the project's own builds could reuse a test port. `projectDir` builds
+ * another project folder that uses the same node_modules (the benchmark's minimal app).
  */
-export function exportApp(platform: 'web' | 'android', dir: string, env: Record<string, string> = {}): void {
+export function exportApp(platform: 'web' | 'android', dir: string, env: Record<string, string> = {}, projectDir = root): void {
   const cacheRoot = path.join(outDir, 'tmp');
   mkdirSync(cacheRoot, { recursive: true });
   execFileSync('npx', ['expo', 'export', '--platform', platform, '--output-dir', dir, '--clear'], {
-    cwd: root,
+    cwd: projectDir,
     stdio: ['ignore', 'ignore', 'inherit'],
     env: { ...process.env, ...env, CI: '1', TMPDIR: cacheRoot },
   });

@@ -110,9 +110,7 @@ describe('the share button', () => {
     const hasSheet = await page.evaluate(() => typeof navigator.share === 'function');
     assert.equal(hasSheet, false, 'this Chromium has no share sheet');
     await control(page, 'share-button').click();
-    await seen(page, 'Browserul acesta nu poate deschide fereastra de partajare. Trimite-le prietenilor adresa:', {
-      exact: false,
-    });
+    await seen(page, 'Browserul acesta nu poate deschide fereastra de partajare. Trimite-le prietenilor adresa:', false);
     await shot(page, 'share-without-sheet');
     await page.goBack();
     await page.waitForFunction(() => !document.body.innerText.includes('Browserul acesta nu poate'));

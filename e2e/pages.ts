@@ -1,6 +1,6 @@
 // Page helpers that several journey files share: what stands on the screen in front, its
 // controls, and the sign-in of a seeded user.
-import type { Locator, Page } from 'playwright-core';
+import type { BrowserContext, Locator, Page } from 'playwright-core';
 
 export const TIMEOUT = 15000;
 
@@ -12,7 +12,7 @@ export const signInTitle = 'Loghează-te pentru a continua, sau';
  * A text on the screen in front. The screens of the other tabs, and those under a pushed
  * screen, stay in the page behind it, marked aria-hidden.
  */
-export function onScreen(page: Page, text: string, exact = true): Locator {
+export function onScreen(page: Page, text: string | RegExp, exact = true): Locator {
   return page
     .getByText(text, { exact })
     .and(page.locator(':not([aria-hidden="true"] *)'))
@@ -20,13 +20,53 @@ export function onScreen(page: Page, text: string, exact = true): Locator {
 }
 
 /** Resolves once the text stands on the screen in front. */
-export async function seen(page: Page, text: string, { exact = true, timeout = TIMEOUT } = {}): Promise<void> {
+export async function seen(page: Page, text: string | RegExp, exact = true, timeout = TIMEOUT): Promise<void> {
   await onScreen(page, text, exact).first().waitFor({ timeout });
 }
 
 /** A control of the screen in front, by its test id. */
 export function control(page: Page, testId: string): Locator {
   return page.getByTestId(testId).and(page.locator(':not([aria-hidden="true"] *)')).filter({ visible: true });
+}
+
+/** Signs in through the sign-in screen and waits for the home tab. */
+export async function signIn(page: Page, url: string, email: string, password: string): Promise<void> {
+  await page.goto(url);
+  await control(page, 'sign-in-email').waitFor({ timeout: TIMEOUT });
+  await control(page, 'sign-in-email').fill(email);
+  await control(page, 'sign-in-password').fill(password);
+  await control(page, 'sign-in-button').click();
+  await control(page, 'sign-in-button').waitFor({ state: 'detached', timeout: TIMEOUT });
+}
+
+export interface StoredUser {
+  userId: string;
+  firstName: string;
+  lastName: string;
+  username: string;
+  email: string;
+  token: string;
+}
+
+/**
+ * Signs the context's pages in through the stored state, as a returning user: the user, the
+ * token, the language and dark mode, written before the app's first load only.
+ */
+export async function storeSignIn(context: BrowserContext, user: StoredUser, language: 'ro' | 'en', dark: boolean): Promise<void> {
+  const { token, ...fields } = user;
+  const stored = {
+    application: JSON.stringify({ theme: null, font: null, force_dark: dark, language }),
+    auth: JSON.stringify({ user: { ...fields, photo: '' }, signedIn: true }),
+    _persist: JSON.stringify({ version: -1, rehydrated: true }),
+  };
+  await context.addInitScript(
+    ([root, authToken]) => {
+      if (localStorage.getItem('persist:root') !== null) return;
+      localStorage.setItem('persist:root', root);
+      localStorage.setItem('vellicor.authToken', authToken);
+    },
+    [JSON.stringify(stored), token] as const,
+  );
 }
 
 /** Types the e-mail address and the password into the sign-in screen, without sending them. */

@@ -119,7 +119,7 @@ describe('a server that never answers', () => {
     assert.equal(await onScreen(page, signInTitle).count(), 0);
     assert.ok(silent.held().includes('GET /users/me'), 'the token check was sent');
 
-    await seen(page, signInTitle, { timeout: PATIENCE });
+    await seen(page, signInTitle, true, PATIENCE);
     const waited = Date.now() - started;
     assert.ok(waited >= 19000, `the sign-in screen came after ${waited} ms, before the time-out`);
     assert.equal(await page.evaluate(() => localStorage.getItem('vellicor.authToken')), null, 'the user is signed out');
@@ -128,7 +128,7 @@ describe('a server that never answers', () => {
     // The sign-in button's spinner ends too, with the failure toast, and the texts stay.
     await typeSignIn(page, ana.email, ana.password);
     await control(page, 'sign-in-button').click();
-    await seen(page, 'Credențiale invalide!', { timeout: PATIENCE });
+    await seen(page, 'Credențiale invalide!', true, PATIENCE);
     assert.equal(await control(page, 'sign-in-email').inputValue(), ana.email);
     assert.deepEqual(errors, []);
     await context.close();

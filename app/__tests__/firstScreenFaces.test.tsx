@@ -12,8 +12,9 @@ import { applicationActions } from '../store';
 
 jest.mock('../screens/shared/RegionMap', () => ({ RegionMap: () => null }));
 
-// Start-up waits only for the faces in `firstScreenFaces`: the two screens that can come first
-// must draw no other face of the app's families, or their texts would wait unseen.
+// Start-up waits only for the faces in `firstScreenFaces`: each screen that can come first must
+// draw exactly those faces of the app's families; another one would wait unseen, one it does not
+// draw would be fetched for nothing.
 const ours = (family: string | undefined): family is string => FontSupport.some((name) => family === name || family?.startsWith(`${name}-`));
 
 function facesDrawn(): string[] {
@@ -27,23 +28,23 @@ function facesDrawn(): string[] {
 beforeEach(() => AsyncStorage.clear());
 
 const cases = FontSupport.flatMap((family) => [
-  { family, first: 'the sign-in screen', signedIn: false, shown: /Loghează-te pentru a continua/ },
-  { family, first: 'the home tab', signedIn: true, shown: 'Comoara Cetății' },
-]);
+  { family, first: 'the sign-in screen', screen: 'signIn', shown: /Loghează-te pentru a continua/ },
+  { family, first: 'the home tab', screen: 'home', shown: 'Comoara Cetății' },
+] as const);
 
-test.each(cases)('$first in $family draws only the faces that start-up waits for', async ({ family, signedIn, shown }) => {
+test.each(cases)('$first in $family draws only the faces that start-up waits for', async ({ family, screen: first, shown }) => {
   fakeServer({
     'GET /hunts': { body: { data: { hunts: [hunt('h1', 'Comoara Cetății')] } } },
     'GET /tours': { body: { data: { tours: [tour('t1', 'Primul tur')] } } },
     'GET /users/me': { body: {} },
   });
-  const { store } = await renderScreen('Main', Main, signedIn ? {} : { user: null });
+  const { store } = await renderScreen('Main', Main, first === 'home' ? {} : { user: null });
   act(() => {
     store.dispatch(applicationActions.changeFont(family));
   });
   await screen.findAllByText(shown);
 
   const drawn = facesDrawn();
-  expect(drawn.length).toBeGreaterThan(1);
-  expect(drawn.filter((face) => !firstScreenFaces(family).includes(face))).toEqual([]);
+  // Exactly those: a face it waits for and does not draw would be fetched for nothing.
+  expect(drawn).toEqual([...firstScreenFaces(family, first)].sort());
 });

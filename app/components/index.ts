@@ -9,3 +9,10 @@ export { ProfileDetail, type ProfileDetailProps } from './ProfileDetail';
 export { ReportModal, type ReportModalProps } from './ReportModal';
 export { ReconnectNotification, type ReconnectNotificationProps } from './ReconnectNotification';
 export { FacebookShare } from './FacebookShare';
+
+// Further cards and controls that no screen draws yet.
+export { Card, type CardProps } from './Card';
+export { HuntBlock, type HuntBlockProps } from './HuntBlock';
+export { ListItem, type ListItemProps } from './ListItem';
+export { ModalFilter, type FilterOption, type ModalFilterProps } from './ModalFilter';
+export { Tag, type TagProps } from './Tag';

@@ -1,5 +1,6 @@
 import { loadAsync, type FontSource } from 'expo-font';
 import { useSyncExternalStore } from 'react';
+import type { TextStyle } from 'react-native';
 
 import { log } from '../utils/log';
 import { fontFace, isFamily } from './fontFace';
@@ -55,12 +56,18 @@ export const FontFaces: Readonly<Record<string, FontSource>> = {
   Roboto: faces['Roboto-Regular'],
 };
 
+/** The screens that can come first: the sign-in screen, or the home tab for a stored sign-in. */
+export type FirstScreen = 'signIn' | 'home';
+
 /**
- * The weights the first screens draw: the sign-in screen, and the tabs with their labels (a
- * test renders both in every family and checks that no other face shows up). Start-up waits
- * for these faces of the family in use and for nothing else.
+ * The weights each first screen draws, besides the bare family of its fields and tab labels (a
+ * test renders both in every family and checks that no other face shows up). Start-up waits for
+ * these faces of the family in use and for nothing else.
  */
-const FIRST_SCREEN_WEIGHTS = [FontWeight.regular, FontWeight.medium, FontWeight.semibold, FontWeight.bold];
+const FIRST_SCREEN_WEIGHTS: Record<FirstScreen, readonly TextStyle['fontWeight'][]> = {
+  signIn: [FontWeight.regular, FontWeight.semibold],
+  home: [FontWeight.regular, FontWeight.bold],
+};
 
 /** Every name registered for a family: its bare name first, then its faces. */
 export function familyFaces(family: FontFamily): string[] {
@@ -69,9 +76,9 @@ export function familyFaces(family: FontFamily): string[] {
     .sort((a, b) => Number(b === family) - Number(a === family));
 }
 
-/** The names the first screens draw in a family: the bare name (fields, tab labels) and the kit's faces. */
-export function firstScreenFaces(family: FontFamily): string[] {
-  const named = FIRST_SCREEN_WEIGHTS.map((fontWeight) => fontFace({ fontFamily: family, fontWeight }) as string);
+/** The names a first screen draws in a family: the bare name and the kit's faces of its weights. */
+export function firstScreenFaces(family: FontFamily, screen: FirstScreen): string[] {
+  const named = FIRST_SCREEN_WEIGHTS[screen].map((fontWeight) => fontFace({ fontFamily: family, fontWeight }) as string);
   return [...new Set([family, ...named])];
 }
 
@@ -112,13 +119,14 @@ function familyInUse(family: string | null | undefined): FontFamily {
 }
 
 /**
- * Start-up: loads the faces that the first screens draw in the family in use, and resolves when
+ * Start-up: loads the faces that the first screen draws in the family in use, and resolves when
  * they have loaded (a face that fails is logged and does not hold the start). Every other face
  * is due from now on, so that no text shows in one of them before `loadOtherFonts` has loaded it.
+ * Called again for another first screen, it adds that screen's faces.
  */
-export function loadStartupFonts(family: string | null | undefined): Promise<void> {
+export function loadStartupFonts(family: string | null | undefined, screen: FirstScreen): Promise<void> {
   Object.keys(FontFaces).forEach((name) => settled.has(name) || due.add(name));
-  return loadFaces(firstScreenFaces(familyInUse(family)));
+  return loadFaces(firstScreenFaces(familyInUse(family), screen));
 }
 
 /** After the first screen: the other faces of the family in use, then the other families. */

@@ -10,6 +10,8 @@ import { photoURL } from '../models';
 import { FoldingHtml } from '../screens/shared/FoldingHtml';
 import { hideSheet, TOURS_SHEET } from './manager';
 
+const DESCRIPTION = { fontSize: 16, textAlign: 'justify' } as const;
+
 /** The current checkpoint of a walk: its name, story and picture, and the arrival button. */
 export function ToursSheet({ sheetId, payload }: SheetProps<typeof TOURS_SHEET>) {
   const { t } = useTranslation();
@@ -30,7 +32,7 @@ export function ToursSheet({ sheetId, payload }: SheetProps<typeof TOURS_SHEET>)
         </TouchableOpacity>
       </View>
       <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent}>
-        <FoldingHtml html={currentCheckpoint.description} />
+        <FoldingHtml html={currentCheckpoint.description} textStyle={DESCRIPTION} />
         {picture && <Image source={picture} style={styles.picture} />}
         <Button full style={styles.button} onPress={completedCheckpoint} testID="tours-sheet-arrived">
           {t('exploration.arrived')}

@@ -4,7 +4,8 @@ import { registerSheet } from 'react-native-actions-sheet';
 import { HuntGameActions } from './HuntGameActions';
 import { LobbyActions } from './LobbyActions';
 import { LobbySafetyTips } from './LobbySafetyTips';
-import { HUNT_ACTIONS_SHEET, LOBBY_ACTIONS_SHEET, LOBBY_SAFETY_SHEET, TOURS_SHEET, type SheetId } from './manager';
+import { HUNT_ACTIONS_SHEET, LOBBY_ACTIONS_SHEET, LOBBY_SAFETY_SHEET, REPORT_SHEET, TOURS_SHEET, type SheetId } from './manager';
+import { ReportSheet } from './ReportSheet';
 import { ToursSheet } from './ToursSheet';
 
 export * from './manager';
@@ -17,6 +18,7 @@ export type { LobbyActionsPayload, LobbySafetyPayload } from './lobbyPayloads';
 const sheets: readonly (readonly [SheetId, ElementType])[] = [
   [HUNT_ACTIONS_SHEET, HuntGameActions],
   [TOURS_SHEET, ToursSheet],
+  [REPORT_SHEET, ReportSheet],
   [LOBBY_ACTIONS_SHEET, LobbyActions],
   [LOBBY_SAFETY_SHEET, LobbySafetyTips],
 ];

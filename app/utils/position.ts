@@ -52,7 +52,9 @@ export async function readPosition({ timeoutMs = PERMISSION_WAIT_MS, balanced = 
     const permission = await bounded(Location.requestForegroundPermissionsAsync(), PERMISSION_WAIT_MS);
     if (permission === TIMED_OUT) return { kind: 'timeout' };
     if (!permission.granted) return { kind: 'denied' };
-    const options = balanced ? { accuracy: Location.Accuracy.Balanced } : {};
+    // The browser's service would otherwise hand back its first reading for ever, wherever the phone has gone since.
+    const fresh = Platform.OS === 'web' ? { maximumAge: 0 } : {};
+    const options = { ...fresh, ...(balanced ? { accuracy: Location.Accuracy.Balanced } : {}) } as Location.LocationOptions;
     const reading = await bounded(Location.getCurrentPositionAsync(options), timeoutMs);
     if (reading === TIMED_OUT) return { kind: 'timeout' };
     const { latitude, longitude } = reading.coords;

@@ -25,6 +25,8 @@ export interface StartOptions {
   /** Any settings; `limits` may name only the limits it changes, and `dataFile` is ":memory:" unless given here (`npm run server` hands in DATA_FILE). */
   settings?: Partial<Omit<ServerSettings, 'limits'>> & { limits?: Partial<RateLimits> };
   mediaDir?: string;
+  /** Told of every mail the server would send, beside the mail catcher of MAIL_DIR. */
+  onMail?: (mail: Mail) => void;
 }
 
 export interface RunningServer {
@@ -32,6 +34,11 @@ export interface RunningServer {
   port: number;
   state: State;
   close(): Promise<void>;
+  /**
+   * Closes the transport under every real-time connection, as a network cut would: unlike a
+   * server's disconnect, the clients then reconnect by themselves. For the journeys.
+   */
+  cutRealtime(): void;
 }
 
 const SERVER_DIR = path.resolve(__dirname, '..');
@@ -75,7 +82,11 @@ export async function startServer(options: StartOptions): Promise<RunningServer>
     limits: { ...fromEnv.limits, ...options.settings?.limits },
     publicUrl: checkedOrigin(options.settings?.publicUrl ?? fromEnv.publicUrl),
   };
-  const state = new State(settings, mailWriter(settings.mailDir));
+  const write = mailWriter(settings.mailDir);
+  const state = new State(settings, (mail) => {
+    write(mail);
+    options.onMail?.(mail);
+  });
   try {
     const seed = options.seed ?? path.join(SERVER_DIR, 'fixtures', 'seed.json');
     state.load(() => (typeof seed === 'string' ? (JSON.parse(readFileSync(seed, 'utf8')) as Seed) : seed));
@@ -112,6 +123,9 @@ async function listen(state: State, settings: ServerSettings, options: StartOpti
     url: `http://${host.includes(':') ? `[${host}]` : host}:${port}`,
     port,
     state,
+    cutRealtime: () => {
+      for (const socket of io.of('/').sockets.values()) socket.conn.close();
+    },
     close: () =>
       new Promise<void>((resolve) => {
         io.close();

@@ -1,36 +1,16 @@
 import { act, screen } from '@testing-library/react-native';
-import { loadAsync } from 'expo-font';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
 import { Text } from '../../components';
 import { renderWithStore } from '../../components/__testUtils__/renderWithStore';
+import { watchFontLoads } from '../../screens/__testUtils__/fontLoads';
 import * as sharedFonts from '../fonts';
 
 // Each face's load stays open until the test settles it.
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), loadAsync: jest.fn() }));
 
-type Load = { name: string; resolve: () => void; reject: (error: Error) => void };
-let loads: Load[] = [];
-const names = () => loads.map((load) => load.name);
-/** Settles the open loads of the given names (all open ones by default); a name in `failing` fails. */
-async function settle(picked?: string[], failing: string[] = []) {
-  await act(async () => {
-    loads
-      .filter((load) => !picked || picked.includes(load.name))
-      .forEach((load) => (failing.includes(load.name) ? load.reject(new Error('File not found')) : load.resolve()));
-  });
-}
-
-beforeEach(() => {
-  loads = [];
-  jest.mocked(loadAsync).mockImplementation(
-    (map) =>
-      new Promise<void>((resolve, reject) => {
-        loads.push({ name: Object.keys(map as object)[0], resolve, reject });
-      }),
-  );
-});
+const { names, settle } = watchFontLoads();
 
 /** A fresh font module: what one loaded stays loaded for the app's life. */
 function freshFonts(): typeof sharedFonts {
@@ -52,12 +32,18 @@ async function isDone(promise: Promise<unknown>) {
 const ALL = 41;
 
 test.each([
-  { family: 'Roboto', faces: ['Roboto', 'Roboto-Regular', 'Roboto-Medium', 'Roboto-Bold'], all: 13 },
-  { family: 'Raleway', faces: ['Raleway', 'Raleway-Regular', 'Raleway-Medium', 'Raleway-SemiBold', 'Raleway-Bold'], all: 19 },
-  { family: 'Merriweather', faces: ['Merriweather', 'Merriweather-Regular', 'Merriweather-Bold'], all: 9 },
-] as const)('$family: the first screens draw $faces of its $all names', ({ family, faces, all }) => {
+  { family: 'Roboto', signIn: ['Roboto', 'Roboto-Regular', 'Roboto-Medium'], home: ['Roboto', 'Roboto-Regular', 'Roboto-Bold'], all: 13 },
+  { family: 'Raleway', signIn: ['Raleway', 'Raleway-Regular', 'Raleway-SemiBold'], home: ['Raleway', 'Raleway-Regular', 'Raleway-Bold'], all: 19 },
+  {
+    family: 'Merriweather',
+    signIn: ['Merriweather', 'Merriweather-Regular', 'Merriweather-Bold'],
+    home: ['Merriweather', 'Merriweather-Regular', 'Merriweather-Bold'],
+    all: 9,
+  },
+] as const)('$family: the sign-in screen draws $signIn, the home tab $home, of its $all names', ({ family, signIn, home, all }) => {
   const fonts = freshFonts();
-  expect(fonts.firstScreenFaces(family)).toEqual(faces);
+  expect(fonts.firstScreenFaces(family, 'signIn')).toEqual(signIn);
+  expect(fonts.firstScreenFaces(family, 'home')).toEqual(home);
   expect(fonts.familyFaces(family)).toHaveLength(all);
   expect(fonts.familyFaces(family)[0]).toBe(family);
 });
@@ -68,15 +54,15 @@ test('before the start-up nothing is held back: every text shows', () => {
 });
 
 test.each([
-  { stored: null, family: 'Roboto' },
-  { stored: 'Roboto', family: 'Roboto' },
-  { stored: 'Raleway', family: 'Raleway' },
-  { stored: 'Merriweather', family: 'Merriweather' },
-  { stored: 'Comic Sans', family: 'Roboto' },
-] as const)('stored $stored: start-up waits for the first screen faces of $family, and holds back every other face', async ({ stored, family }) => {
+  { stored: null, family: 'Roboto', screen: 'signIn' },
+  { stored: 'Roboto', family: 'Roboto', screen: 'home' },
+  { stored: 'Raleway', family: 'Raleway', screen: 'signIn' },
+  { stored: 'Merriweather', family: 'Merriweather', screen: 'home' },
+  { stored: 'Comic Sans', family: 'Roboto', screen: 'signIn' },
+] as const)('stored $stored, $screen first: start-up waits for its faces in $family, and holds back every other face', async ({ stored, family, screen: first }) => {
   const fonts = freshFonts();
-  const started = fonts.loadStartupFonts(stored);
-  const waits = fonts.firstScreenFaces(family);
+  const started = fonts.loadStartupFonts(stored, first);
+  const waits = fonts.firstScreenFaces(family, first);
   expect(names()).toEqual(waits);
   expect(await isDone(started)).toBe(false);
 
@@ -96,7 +82,7 @@ test.each([
 test('a face that fails is logged, does not hold the start, and its texts show in the platform font', async () => {
   const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   const fonts = freshFonts();
-  const started = fonts.loadStartupFonts(null);
+  const started = fonts.loadStartupFonts(null, 'home');
   await settle(undefined, ['Roboto-Bold']);
   expect(await isDone(started)).toBe(true);
   expect(fonts.isFaceReady('Roboto-Bold')).toBe(true);
@@ -106,11 +92,11 @@ test('a face that fails is logged, does not hold the start, and its texts show i
 
 test('after the first screen: the rest of the family in use, and only then the other families', async () => {
   const fonts = freshFonts();
-  void fonts.loadStartupFonts('Raleway');
+  void fonts.loadStartupFonts('Raleway', 'signIn');
   await settle();
   const others = fonts.loadOtherFonts('Raleway');
-  const rest = names().slice(5);
-  expect(rest).toHaveLength(14);
+  const rest = names().slice(3);
+  expect(rest).toHaveLength(16);
   expect(rest.every((name) => name.startsWith('Raleway-'))).toBe(true);
 
   await settle(rest.slice(1));
@@ -125,7 +111,7 @@ test('after the first screen: the rest of the family in use, and only then the o
 
 test('a family chosen later resolves only once all its faces are in, sharing the loads already under way', async () => {
   const fonts = freshFonts();
-  void fonts.loadStartupFonts('Roboto');
+  void fonts.loadStartupFonts('Roboto', 'home');
   await settle();
   void fonts.loadOtherFonts('Roboto');
   const before = names().length;
@@ -156,7 +142,7 @@ test('a family chosen before any start-up load loads its own faces only', async 
 });
 
 test('the kit text keeps its place unseen while its face is held back, and shows once the face is in', async () => {
-  void sharedFonts.loadStartupFonts(null);
+  void sharedFonts.loadStartupFonts(null, 'home');
   renderWithStore(
     <>
       <Text light>faint</Text>
@@ -164,7 +150,7 @@ test('the kit text keeps its place unseen while its face is held back, and shows
     </>,
   );
   const style = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style);
-  // Roboto-Bold is one of the faces the start waits for: it is only due, not yet drawn.
+  // Roboto-Bold is one of the faces the start waits for: it is only due, not yet in.
   expect(style('faint')).toMatchObject({ fontFamily: 'Roboto-Light', opacity: 0, color: 'transparent' });
   expect(style('strong')).toMatchObject({ fontFamily: 'Roboto-Bold', opacity: 0 });
 

@@ -1,13 +1,12 @@
-import React from 'react';
+import React, { useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Image as NativeImage, RefreshControl, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { Image as NativeImage, RefreshControl, ScrollView, StyleSheet, TouchableOpacity, useWindowDimensions, View } from 'react-native';
 
 import { Button, Icon, Image, Loader, Text } from '../../components';
 import { pictureSource } from '../../components/serverPicture';
 import { BaseColor, useTheme } from '../../config';
 import { photoURL } from '../../models';
-import { FoldingHtml } from '../shared/FoldingHtml';
-import { HtmlView } from '../shared/HtmlView';
+import { FoldingHtml, Html } from '../shared/FoldingHtml';
 import { RadioList } from '../shared/RadioList';
 import type { GameView } from './gameView';
 import type { useRouteActions } from './useRouteActions';
@@ -15,6 +14,7 @@ import type { useRouteActions } from './useRouteActions';
 const riddlePicture = require('../../assets/images/img_riddle.png');
 
 const AMBER = '#FBAE2A';
+const HINT_TEXT = { fontSize: 14, lineHeight: 18, textAlign: 'justify' } as const;
 const GREEN = '#19AC84';
 
 interface DirectionTabProps {
@@ -32,6 +32,8 @@ export function DirectionTab({ view, userId, actions, openTips, seeResults, onRe
   const { colors } = useTheme();
   const { game, checkpoint, ownArrival, allAtCheckpoint, riddle, selectedAnswer, turn, gameOver } = view;
   const { locating, busy } = actions;
+  const { width } = useWindowDimensions();
+  const hintPictures = useMemo(() => ({ height: 280, width: width * 0.85, marginTop: 20 }), [width]);
   const atStory = allAtCheckpoint && !gameOver;
   const myTurn = turn !== null && turn.id === userId;
   const riddleOpen = allAtCheckpoint && riddle !== null;
@@ -55,7 +57,7 @@ export function DirectionTab({ view, userId, actions, openTips, seeResults, onRe
       </View>
 
       {!allAtCheckpoint && !gameOver && !!checkpoint && (
-        <HtmlView html={checkpoint.directions ?? ''} textStyle={{ fontSize: 14, lineHeight: 18, textAlign: 'justify' }} />
+        <Html html={checkpoint.directions ?? ''} textStyle={HINT_TEXT} pictureStyle={hintPictures} />
       )}
 
       {atStory && !!checkpoint && (

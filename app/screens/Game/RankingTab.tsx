@@ -123,7 +123,7 @@ const styles = StyleSheet.create({
   overlap: { marginLeft: -AVATAR / 2 },
   avatar: { width: AVATAR, height: AVATAR },
   avatarPicture: { width: AVATAR, height: AVATAR, borderRadius: AVATAR / 2, borderWidth: 2, borderColor: '#FFFFFF' },
-  crown: { position: 'absolute', top: 0, right: 0, width: 20, height: 20, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
+  crown: { position: 'absolute', top: 0, left: 0, width: 20, height: 20, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
   myTeam: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 24, marginBottom: 16 },
   ring: { width: 24, height: 24, borderRadius: 12, borderWidth: 1, borderColor: '#1FB084', alignItems: 'center', justifyContent: 'center', marginRight: 10 },
   myTeamLabel: { flex: 1 },

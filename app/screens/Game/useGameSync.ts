@@ -1,6 +1,6 @@
 // The game screen's copy of the game: the load, the game's room on the real-time channel,
 // every push, and what follows them (the removed-player alert, the end of the game).
-import { useNavigation, useNavigationState, useRoute } from '@react-navigation/native';
+import { useNavigation, useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { AppState, BackHandler, type AppStateStatus } from 'react-native';
 import { useTranslation } from 'react-i18next';
@@ -33,9 +33,6 @@ export function useGameSync(gameId: string) {
   const viewRef = useRef(view);
   const userRef = useRef(userId);
   const socketRef = useRef(socket);
-  // Another screen of the stack (the games history) covers the game: it stays quiet then.
-  const inFront = useNavigationState((state) => state?.routes[state.index]?.key === route.key);
-  const inFrontRef = useRef(inFront);
   // One way out of the game: the end's button, the see-results button and the removal lead there once.
   const leaving = useRef(false);
   const leftPreviousGame = useRef(false);
@@ -43,8 +40,15 @@ export function useGameSync(gameId: string) {
   useEffect(() => {
     userRef.current = userId;
     socketRef.current = socket;
-    inFrontRef.current = inFront;
-  }, [userId, socket, inFront]);
+  }, [userId, socket]);
+
+  // Another screen of the stack (the games history) covers the game: it stays quiet then. The
+  // dialog is a route of the root stack, so an alert over the game does not count.
+  const routeKey = route.key;
+  const inFront = useCallback(() => {
+    const state = navigation.getState();
+    return state?.routes[state.index]?.key === routeKey;
+  }, [navigation, routeKey]);
 
   const emit = useCallback((event: string, argument?: unknown) => {
     const connection = socketRef.current;
@@ -124,14 +128,14 @@ export function useGameSync(gameId: string) {
   /** What follows a load or a push, while the game is in front. */
   const follow = useCallback(
     (game: GameRecord, effects: Effects) => {
-      if (!inFrontRef.current) return;
+      if (!inFront()) return;
       if (effects.removed) removedAlert(game);
       if (effects.over) {
         emit('end-game');
         endGameAlert();
       }
     },
-    [emit, endGameAlert, removedAlert],
+    [emit, endGameAlert, inFront, removedAlert],
   );
 
   const apply = useCallback(
@@ -190,11 +194,11 @@ export function useGameSync(gameId: string) {
   useEffect(() => {
     let last: AppStateStatus = AppState.currentState;
     const subscription = AppState.addEventListener('change', (next) => {
-      if (next === 'active' && (last === 'inactive' || last === 'background') && inFrontRef.current) latest.current.refreshGame();
+      if (next === 'active' && (last === 'inactive' || last === 'background') && inFront()) latest.current.refreshGame();
       last = next;
     });
     return () => subscription.remove();
-  }, []);
+  }, [inFront]);
 
   // The game's room: listeners by function, added once per connection and removed with it.
   useEffect(() => {
@@ -215,7 +219,7 @@ export function useGameSync(gameId: string) {
     };
     const onGameStart = (raw: unknown) => {
       log.info('receive-game-start', asGame(raw)?._id);
-      if (inFrontRef.current) emit('join-game');
+      if (inFront()) emit('join-game');
     };
     const onSocketError = (raw: unknown) => log.error('socketError', raw);
     const onDisconnect = () => {
@@ -225,7 +229,7 @@ export function useGameSync(gameId: string) {
     const onConnect = () => {
       if (!dropped) return;
       dropped = false;
-      if (inFrontRef.current) latest.current.refreshGame();
+      if (inFront()) latest.current.refreshGame();
     };
     socket.on('receive-game-change', onGameChange);
     socket.on('receive-see-riddle', onSeeRiddle);
@@ -244,7 +248,7 @@ export function useGameSync(gameId: string) {
       socket.off('disconnect', onDisconnect);
       socket.off('connect', onConnect);
     };
-  }, [emit, socket]);
+  }, [emit, inFront, socket]);
 
   return { view, viewRef, update, userId, token, emit, refreshGame, seeResults, leaveGame, navigation };
 }

@@ -1,7 +1,7 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import React, { useEffect, useRef } from 'react';
 import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
+import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import { installAlert } from '../../components';
 import { BaseSetting, useFont, useTheme } from '../../config';
@@ -9,7 +9,7 @@ import { loadOtherFonts, loadStartupFonts } from '../../config/fonts';
 import { openRoute } from '../../navigation/openRoute';
 import type { RootStackParamList } from '../../navigation/types';
 import { preloadHtml } from '../shared/FoldingHtml';
-import { configActions, designSelect, userSelect } from '../../store';
+import { configActions, designSelect, userSelect, type RootState } from '../../store';
 
 type Props = StackScreenProps<RootStackParamList, 'Loading'>;
 
@@ -17,6 +17,7 @@ type Props = StackScreenProps<RootStackParamList, 'Loading'>;
 export default function Loading({ navigation }: Props) {
   const { colors, logo } = useTheme();
   const dispatch = useDispatch();
+  const store = useStore<RootState>();
   // The setup and the fonts get what the store held when this screen first drew.
   const start = useRef({ design: useSelector(designSelect), user: useSelector(userSelect), font: useFont() });
 
@@ -26,21 +27,25 @@ export default function Loading({ navigation }: Props) {
   useEffect(() => {
     let handedOver = false;
     const { design, user, font } = start.current;
-    // Only the faces that the first screen draws hold the start; the others follow once it
-    // shows, so they take nothing from it (their texts wait unseen until they are there), and
-    // the HTML renderer after them, so that a description is drawn as soon as it is opened.
-    void loadStartupFonts(font).then(() => {
-      dispatch(
-        configActions.onSetup(design || BaseSetting.defaultDesign, user, () => {
-          // Whatever the setup found, the app goes on to "Main", and only once.
-          if (handedOver) return;
-          handedOver = true;
+    // Only the faces that the first screen draws hold the start, and they load beside the setup:
+    // the tabs' for a stored sign-in, the sign-in screen's otherwise. The other faces follow once
+    // that screen shows, so they take nothing from it (their texts wait unseen until they are
+    // there), and the HTML renderer after them, so that a description shows as soon as it opens.
+    const expected = loadStartupFonts(font, user.token !== null ? 'home' : 'signIn');
+    dispatch(
+      configActions.onSetup(design || BaseSetting.defaultDesign, user, () => {
+        // Whatever the setup found, the app goes on to "Main", and only once.
+        if (handedOver) return;
+        handedOver = true;
+        // A stored sign-in that the server refused leads to the sign-in screen: its faces too.
+        const first = userSelect(store.getState()).token !== null ? 'home' : 'signIn';
+        void Promise.all([expected, loadStartupFonts(font, first)]).then(() => {
           navigation.replace('Main');
           requestAnimationFrame(() => setTimeout(() => void loadOtherFonts(font).then(preloadHtml)));
-        }),
-      );
-    });
-  }, [dispatch, navigation]);
+        });
+      }),
+    );
+  }, [dispatch, navigation, store]);
 
   return (
     <View style={styles.screen}>

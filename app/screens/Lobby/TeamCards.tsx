@@ -109,7 +109,7 @@ function TeamCard({ team, copy, userId, actions }: CardsProps & { team: TeamReco
         </View>
       ))}
       <View style={styles.cardLine}>
-        <Text body2>
+        <Text body2 style={styles.cardLineStart}>
           {`${t('lobby_screen.join_team')} `}
           <Text bold body2>{`${team.teamName}.`}</Text>
         </Text>

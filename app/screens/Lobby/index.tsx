@@ -140,7 +140,8 @@ export default function Lobby() {
                     style={[styles.guestButton, styles.startButton, { backgroundColor: blocker ? colors.accent : '#19AC84', borderColor: 'transparent' }]}
                     onPress={onStart}
                   >
-                    <Text bold style={{ color: '#FFF' }}>
+                    {/* On the pale fill of a refused start the label takes the primary colour. */}
+                    <Text bold style={{ color: blocker ? colors.primary : '#FFF' }}>
                       {t('lobby_screen.start_game')}
                     </Text>
                   </TouchableOpacity>

@@ -67,6 +67,7 @@ export const styles = StyleSheet.create({
   crown: { left: 0 },
   cross: { right: 0, backgroundColor: '#EE5253' },
   cardLine: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginVertical: 10 },
+  cardLineStart: { flex: 1, marginRight: 8 },
   cardButton: { height: 44, borderRadius: 22, borderWidth: 2, alignItems: 'center', justifyContent: 'center' },
   fullButton: { borderColor: EMPTY_COLOR },
   leaveButton: { borderColor: 'red' },

@@ -166,12 +166,13 @@ export default function ProfileEdit() {
           <Text headline semibold style={styles.label}>
             {t('first_name')}
           </Text>
-          {field('firstName', firstName, setFirstName, { accessibilityLabel: t('first_name'), returnKeyType: 'next' })}
+          {field('firstName', firstName, setFirstName, { accessibilityLabel: t('first_name'), returnKeyType: 'next', maxLength: 50 })}
           <Text headline semibold style={styles.label}>
             {t('last_name')}
           </Text>
           {field('lastName', lastName, setLastName, {
             accessibilityLabel: t('last_name'),
+            maxLength: 50,
             // The last field that can be typed in: Enter saves, on the web too.
             returnKeyType: 'done',
             onSubmitEditing: () => void onUpdate(),

@@ -141,11 +141,11 @@ export default function SignUp() {
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <Image source={logo} style={styles.logo} resizeMode="contain" />
         <View style={styles.names}>
-          <View style={styles.half}>{field('firstName', 'first_name')}</View>
-          <View style={styles.half}>{field('lastName', 'last_name')}</View>
+          <View style={styles.half}>{field('firstName', 'first_name', { maxLength: 50 })}</View>
+          <View style={styles.half}>{field('lastName', 'last_name', { maxLength: 50 })}</View>
         </View>
-        {field('username', 'input_id', { autoCapitalize: 'none', autoCorrect: false })}
-        {field('email', 'email', { keyboardType: 'email-address', inputMode: 'email', autoCapitalize: 'none', autoCorrect: false })}
+        {field('username', 'input_id', { autoCapitalize: 'none', autoCorrect: false, maxLength: 30 })}
+        {field('email', 'email', { keyboardType: 'email-address', inputMode: 'email', autoCapitalize: 'none', autoCorrect: false, maxLength: 254 })}
         {field('password', 'password', { secureTextEntry: hidden, autoCapitalize: 'none', icon: eye('sign-up-eye') })}
         {field('passwordConfirm', 'password_confirmation', {
           secureTextEntry: hidden,

@@ -16,7 +16,6 @@ import { signedInUser } from './fixtures';
 
 /** The routes that the screens under test open; each stand-in names itself and its parameters. */
 const OTHER_ROUTES = [
-  'BottomTabNavigator',
   'SignIn',
   'HuntsDetails',
   'ToursDetails',
@@ -35,6 +34,7 @@ const OTHER_ROUTES = [
   'ChangePassword',
   'ChangeLanguage',
   'SelectDarkOption',
+  'BottomTabNavigator',
   'Profile',
 ];
 

@@ -29,6 +29,8 @@ export type HtmlProps = {
   textStyle?: MixedStyleDeclaration;
   /** The width the content may take; the window width less 40 unless given. */
   contentWidth?: number;
+  /** The size and spacing of pictures inside the text; keep it fixed like `textStyle`. */
+  pictureStyle?: MixedStyleDeclaration;
 };
 
 function useHtmlText(textStyle: MixedStyleDeclaration | undefined): MixedStyleDeclaration {
@@ -37,12 +39,12 @@ function useHtmlText(textStyle: MixedStyleDeclaration | undefined): MixedStyleDe
 }
 
 /** Simple HTML drawn whole; it draws nothing until the renderer has loaded. */
-export function Html({ html, textStyle, contentWidth }: HtmlProps) {
+export function Html({ html, textStyle, contentWidth, pictureStyle }: HtmlProps) {
   const { width } = useWindowDimensions();
   const text = useHtmlText(textStyle);
   return (
     <Suspense fallback={null}>
-      <HtmlContent html={html || ''} contentWidth={contentWidth ?? width - 40} textStyle={text} />
+      <HtmlContent html={html || ''} contentWidth={contentWidth ?? width - 40} textStyle={text} pictureStyle={pictureStyle} />
     </Suspense>
   );
 }

@@ -97,7 +97,14 @@ export class Database {
     }
     const after = this.afterCommit;
     this.afterCommit = [];
-    for (const effect of after) effect();
+    // The changes are stored whatever happens here: a failed push or mail must not turn them into an error reply.
+    for (const effect of after) {
+      try {
+        effect();
+      } catch (error) {
+        console.error('[server] a step after a commit failed:', error instanceof Error ? error.message : 'unknown');
+      }
+    }
     return result;
   }
 

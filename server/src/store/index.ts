@@ -154,7 +154,8 @@ export class Store {
     const db = database.sqlite;
     const table = <T extends { id: string }>(name: string, columns: Columns<T>, mutable = true) => database.register(new Table<T>(db, name, columns, mutable));
     this.users = table('users', USER);
-    this.tokens = table('tokens', TOKEN);
+    // Sessions pile up and never change, so they are not searched for changes at each commit.
+    this.tokens = table('tokens', TOKEN, false);
     this.resetCodes = table('reset_codes', RESET_CODE);
     this.resetGuards = table('reset_guards', RESET_GUARD);
     this.uploads = table('uploads', UPLOAD, false);

@@ -1,0 +1,46 @@
+import { asCheckpoint, asGame, asRiddle, asTeams, asVerdict } from '../guards';
+
+test('a game record: missing lists become empty, items that are no record are dropped, a host given as an id is read', () => {
+  const game = asGame({
+    _id: 'g1',
+    players: [{ playerId: { _id: 'u1', username: 'ana' }, atCheckpoint: true }, null, { playerId: 'u2' }],
+    checkpoints: [{ checkpointId: { id: 'c1', latitude: '46.3' } }, { checkpointId: null }],
+    riddlePlayer: '',
+    lobbyId: { _id: 'l1', hostUser: 'u9' },
+    mapPhoto: '',
+  });
+  expect(game).toMatchObject({
+    _id: 'g1',
+    huntName: '',
+    players: [{ playerId: { _id: 'u1', username: 'ana', photo: null }, atCheckpoint: true }],
+    checkpoints: [{ checkpointId: { id: 'c1', name: '', latitude: '46.3', longitude: '' } }],
+    solvedCheckpoints: [],
+    riddlePlayer: null,
+    lobbyId: { _id: 'l1', hostUser: { _id: 'u9' }, huntId: null, teams: [] },
+  });
+  expect(game).not.toHaveProperty('mapPhoto');
+});
+
+test.each([null, 'g1', [], { players: [] }])('%p is no game', (value) => {
+  expect(asGame(value)).toBeUndefined();
+});
+
+test('teams keep a null end time and count a missing progress as none', () => {
+  expect(asTeams([{ _id: 't', teamName: 'A', players: [{ _id: 'p' }] }, 3])).toEqual([
+    { _id: 't', teamName: 'A', players: [{ _id: 'p', firstName: '', lastName: '', photo: null, readyToPlay: false }], completedCheckpoints: 0, endGameTime: null },
+  ]);
+});
+
+test.each([
+  [{ correctAnswer: true }, { correctAnswer: true }],
+  [{ correctAnswer: false, penaltyTimeLeft: 42 }, { correctAnswer: false, penaltyTimeLeft: 42 }],
+  [{ penaltyTimeLeft: 42 }, undefined],
+  [{ correctAnswer: 'yes' }, undefined],
+])('verdict %p', (value, verdict) => {
+  expect(asVerdict(value)).toEqual(verdict);
+});
+
+test('riddles and checkpoints', () => {
+  expect(asRiddle({ riddle: 'Ce?', answer: ['A', 3, 'B'] })).toEqual({ riddle: 'Ce?', answer: ['A', 'B'] });
+  expect(asCheckpoint({ name: 'no id' })).toBeUndefined();
+});

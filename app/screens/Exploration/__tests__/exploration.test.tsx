@@ -1,0 +1,101 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { SheetManager } from 'react-native-actions-sheet';
+
+import type { CheckpointEntry } from '../../../api/records';
+import { installAlert, type AlertRequest } from '../../../components';
+import { alertRequest } from '../../../components/Alert/alert';
+import { readPosition } from '../../../utils/position';
+import { checkpoint } from '../../__testUtils__/gameFixtures';
+import { renderScreen } from '../../__testUtils__/renderScreen';
+import { fakeServer } from '../../__testUtils__/server';
+import Exploration from '..';
+
+jest.mock('../../../utils/position', () => ({ locationTimeout: 10, readPosition: jest.fn() }));
+jest.mock('../../shared/RegionMap', () => ({ RegionMap: () => null }));
+
+const read = readPosition as jest.Mock;
+const entry = (id: string): CheckpointEntry => ({ checkpointId: checkpoint(id, { name: `Stop ${id}` }) });
+const walk = (solved: string[], left: string[]) => ({ id: 'e1', solvedCheckpoints: solved.map(entry), checkpoints: left.map(entry) });
+
+let alerts: AlertRequest[] = [];
+let show: jest.SpyInstance;
+beforeEach(() => {
+  alerts = [];
+  installAlert(({ requestId }) => {
+    const request = alertRequest(requestId);
+    if (request) alerts.push(request);
+  });
+  read.mockReset().mockResolvedValue({ kind: 'position', latitude: 46.31, longitude: 24.29 });
+  show = jest.spyOn(SheetManager, 'show').mockResolvedValue(undefined);
+  jest.spyOn(SheetManager, 'hide').mockResolvedValue(undefined);
+});
+afterEach(() => jest.restoreAllMocks());
+
+async function openWalk(solved: string[], left: string[]) {
+  const view = await renderScreen('Exploration', Exploration, {
+    params: { exploration: { exploration: walk(solved, left) }, photo: '/media/t.png', name: 'Dealul', time: '1h:05m', start: 'Poarta' },
+  });
+  await screen.findByText('1h:05m');
+  return view;
+}
+
+/** The arrival procedure the current row hands to its sheet. */
+async function arrive() {
+  fireEvent.press(screen.getByTestId('exploration-current'));
+  const payload = show.mock.calls.at(-1)?.[1]?.payload;
+  await act(async () => payload.completedCheckpoint());
+}
+
+test('solved rows first, then the remaining ones numbered on, only the current one opens the sheet', async () => {
+  await openWalk(['a', 'b'], ['c', 'd', 'e']);
+  expect(screen.getByText('Stop a')).toBeTruthy();
+  expect(screen.getByTestId('exploration-locked-4')).toBeTruthy();
+  expect(screen.getByTestId('exploration-locked-5')).toBeTruthy();
+  expect(screen.getByText('3')).toBeTruthy();
+  fireEvent.press(screen.getByTestId('exploration-current'));
+  expect(show).toHaveBeenCalledWith('tours-sheet', expect.objectContaining({ payload: expect.objectContaining({ currentCheckpoint: expect.objectContaining({ id: 'c' }) }) }));
+});
+
+test('a completed checkpoint with more to go: the success alert, and the lists from the resume', async () => {
+  const server = fakeServer({
+    'POST /explorations/completeCheckpoint/': { body: { checkpointsLeft: 1 } },
+    'POST /explorations/resume/e1': { body: { exploration: walk(['a', 'b'], ['c']) } },
+  });
+  await openWalk(['a'], ['b', 'c']);
+  await arrive();
+  expect(server.last('POST /explorations/completeCheckpoint/')?.body).toEqual({ latitude: 46.31, longitude: 24.29 });
+  expect(alerts.at(-1)?.message).toBe('Mergi la următorul punct!');
+  await waitFor(() => expect(screen.getByTestId('exploration-current')).toBeTruthy());
+  expect(screen.getByText('Stop b')).toBeTruthy();
+  expect(screen.queryByTestId('exploration-locked-3')).toBeNull();
+});
+
+test.each([
+  ['the last checkpoint', { body: { checkpointsLeft: 0 } }, 'Ai terminat turul!', 'Înapoi'],
+  ['a refusal', { status: 400, body: { message: 'You are not at the checkpoint' } }, 'Nu ai găsit punctul care trebuie!', 'Anulare'],
+])('%s', async (_case, reply, message, button) => {
+  fakeServer({ 'POST /explorations/completeCheckpoint/': reply });
+  await openWalk([], ['a']);
+  await arrive();
+  expect(alerts.at(-1)).toMatchObject({ message, action: [expect.objectContaining({ text: button })] });
+});
+
+test('a refused permission says so and sends nothing; a reading that never came sends nothing', async () => {
+  const server = fakeServer({});
+  await openWalk([], ['a']);
+  read.mockResolvedValue({ kind: 'denied' });
+  await arrive();
+  expect(alerts.at(-1)?.message).toBe('Permite aplicației accesul la locație ca să îți putem confirma sosirea.');
+  read.mockResolvedValue({ kind: 'timeout' });
+  await arrive();
+  expect(server.calls()).not.toContain('POST /explorations/completeCheckpoint/');
+});
+
+test('the back arrow sends the pause once, however often it is pressed', async () => {
+  const server = fakeServer({ 'POST /explorations/pause/': 'offline' });
+  await openWalk([], ['a']);
+  fireEvent.press(screen.getByTestId('header-left'));
+  fireEvent.press(screen.getByTestId('header-left'));
+  await waitFor(() => expect(server.calls()).toContain('POST /explorations/pause/'));
+  expect(server.calls().filter((call) => call === 'POST /explorations/pause/')).toHaveLength(1);
+});

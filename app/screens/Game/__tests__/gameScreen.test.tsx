@@ -1,0 +1,149 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import type { GameRecord } from '../../../api/records';
+import { installAlert, type AlertRequest } from '../../../components';
+import { alertRequest } from '../../../components/Alert/alert';
+import { fakeSocket } from '../../__testUtils__/fakeSocket';
+import { checkpoint, game, player } from '../../__testUtils__/gameFixtures';
+import { renderScreen } from '../../__testUtils__/renderScreen';
+import { fakeServer } from '../../__testUtils__/server';
+import Game from '..';
+
+jest.mock('socket.io-client', () => require('../../__testUtils__/fakeSocket').socketModule);
+jest.mock('../../../utils/position', () => ({ locationTimeout: 10, readPosition: jest.fn() }));
+
+// The signed-in user of the screen tests.
+const ME = 'u1';
+
+let alerts: AlertRequest[] = [];
+beforeEach(() => {
+  alerts = [];
+  installAlert(({ requestId }) => {
+    const request = alertRequest(requestId);
+    if (request) alerts.push(request);
+  });
+  fakeSocket.emit.mockClear();
+  fakeSocket.on.mockClear();
+  fakeSocket.off.mockClear();
+});
+
+/** The newest listener of an event. */
+function listener(event: string): (payload?: unknown) => void {
+  const calls = fakeSocket.on.mock.calls.filter(([name]) => name === event);
+  return calls[calls.length - 1][1];
+}
+
+const push = (record: unknown) => act(() => listener('receive-game-change')(record));
+const emittedWith = () => fakeSocket.emit.mock.calls.map((call) => call.join(' '));
+
+async function openGame(record: GameRecord = game()) {
+  const server = fakeServer({
+    [`GET /games/${record._id}`]: { body: { data: { fullGame: record } } },
+    'GET /checkpoints/c1': { body: { data: { checkpoint: checkpoint('c1') } } },
+    'GET /tips/game': { body: { data: [{ iconURL: '/tips/gps.png', title: 'Turn on GPS' }] } },
+    'POST /users/leavePreviousGame': { body: {} },
+    'POST /games/answerRiddle/': { body: { correctAnswer: false } },
+    'POST /games/kickUser/u2': { body: {} },
+  });
+  const view = await renderScreen('Game', Game, { params: { id: record._id }, socket: true });
+  await screen.findByText('Misterul Ceasornicarului');
+  return { server, view };
+}
+
+test('at mount it joins the room, loads the game and its checkpoint, and shows the hint', async () => {
+  const { server } = await openGame();
+  expect(emittedWith()).toContain('join-game');
+  await waitFor(() => expect(server.calls()).toEqual(expect.arrayContaining(['GET /games/g1', 'GET /checkpoints/c1', 'GET /tips/game'])));
+  expect(await screen.findByText('Descriere indiciu')).toBeTruthy();
+  expect(screen.getByText('Vreau direcții')).toBeTruthy();
+});
+
+test('listeners are removed by function, and a connection that comes back by itself joins again', async () => {
+  const { view } = await openGame();
+  fakeSocket.emit.mockClear();
+  act(() => listener('disconnect')());
+  act(() => listener('connect')());
+  expect(emittedWith()).toEqual(['join-game', 'game-change']);
+  const events = ['receive-game-change', 'receive-see-riddle', 'receive-next-checkpoint', 'receive-game-start', 'socketError', 'disconnect', 'connect'];
+  const handlers = events.map((event) => [event, listener(event)] as const);
+  view.unmount();
+  for (const [event, fn] of handlers) expect(fakeSocket.off).toHaveBeenCalledWith(event, fn);
+  expect(fakeSocket.off.mock.calls.every(([, fn]) => typeof fn === 'function')).toBe(true);
+});
+
+test('a push without the user: the removed alert, then 1000 ms after Okay "leave-sockets"', async () => {
+  await openGame();
+  fakeSocket.emit.mockClear();
+  push(game({ players: [player('u2')] }));
+  expect(alerts.at(-1)?.message).toBe('Ai fost eliminat din joc!');
+  act(() => alerts.at(-1)?.action?.[0].onPress?.());
+  expect(emittedWith()).not.toContain('leave-sockets g1');
+  await waitFor(() => expect(emittedWith()).toContain('leave-sockets g1'), { timeout: 2000 });
+});
+
+test('the end: "end-game" and the dialog that cannot be dismissed; its button leads to the history, after which pushes stay quiet', async () => {
+  const { server, view } = await openGame();
+  fakeSocket.emit.mockClear();
+  push(game({ checkpoints: [] }));
+  expect(emittedWith()).toEqual(['end-game']);
+  const dialog = alerts.at(-1);
+  expect(dialog).toMatchObject({ title: 'Joc terminat', option: { cancelable: false } });
+  expect(dialog?.action?.[0].text).toBe('Vezi rezultatele ->');
+  expect(screen.getByText('Jocul s-a terminat!')).toBeTruthy();
+
+  act(() => dialog?.action?.[0].onPress?.());
+  act(() => dialog?.action?.[0].onPress?.());
+  await waitFor(() => expect(server.calls().filter((call) => call === 'POST /users/leavePreviousGame')).toHaveLength(1));
+  await waitFor(() => expect(view.getByTestId('stand-in').props.children).toBe('GamesHistory {}'), { timeout: 3500 });
+
+  // Covered by the history, the game raises nothing and emits nothing.
+  const shown = alerts.length;
+  fakeSocket.emit.mockClear();
+  push(game({ checkpoints: [] }));
+  act(() => listener('receive-game-start')(game()));
+  expect(alerts).toHaveLength(shown);
+  expect(emittedWith()).toEqual([]);
+});
+
+test('a game loaded with no checkpoint left is over at once', async () => {
+  await openGame(game({ checkpoints: [] }));
+  expect(await screen.findByText('Jocul s-a terminat!')).toBeTruthy();
+  expect(alerts.at(-1)?.title).toBe('Joc terminat');
+});
+
+test('the answer goes only with a choice, and the choice stays after the verdict', async () => {
+  const { server } = await openGame(game({ riddlePlayer: ME, players: [player(ME, true), player('u2', true)] }));
+  act(() => listener('receive-see-riddle')({ riddle: 'Ce sunt?', answer: ['Un ceas', 'O statuie'] }));
+  expect(await screen.findByText('Acum răspunzi tu! Alege înțelept.')).toBeTruthy();
+
+  fireEvent.press(screen.getByTestId('send-answer'));
+  expect(server.calls()).not.toContain('POST /games/answerRiddle/');
+
+  fireEvent.press(screen.getByText('O statuie'));
+  // A push between choosing and sending keeps the choice.
+  push(game({ riddlePlayer: ME, players: [player(ME, true), player('u2', true)] }));
+  fireEvent.press(screen.getByTestId('send-answer'));
+  await waitFor(() => expect(alerts.at(-1)?.title).toBe('INCORECT!'));
+  expect(server.last('POST /games/answerRiddle/')?.body).toEqual({ answer: 'O statuie' });
+  expect(screen.getByTestId('choice-1').props.accessibilityState).toMatchObject({ checked: true });
+});
+
+test('a turn held by another player is named from the next push, with the claim button kept', async () => {
+  await openGame(game({ riddlePlayer: 'u2', players: [player(ME, true), player('u2', true)] }));
+  act(() => listener('receive-see-riddle')({ riddle: 'Ce sunt?', answer: ['A'] }));
+  expect(screen.queryByText('user.u2')).toBeNull();
+  push(game({ riddlePlayer: 'u2', players: [player(ME, true), player('u2', true)] }));
+  expect(await screen.findByText('user.u2')).toBeTruthy();
+  expect(screen.getByText('Vreau să răspund eu!')).toBeTruthy();
+  push(game({ riddlePlayer: null, players: [player(ME, true), player('u2', true)] }));
+  expect(screen.getByText('user.u2')).toBeTruthy();
+});
+
+test('a move on clears the arrival and the riddle, and keeps the turn', async () => {
+  await openGame(game({ riddlePlayer: ME, players: [player(ME, true), player('u2', true)] }));
+  act(() => listener('receive-see-riddle')({ riddle: 'Ce sunt?', answer: ['A'] }));
+  expect(await screen.findByText('Ce sunt?')).toBeTruthy();
+  act(() => listener('receive-next-checkpoint')(checkpoint('c2')));
+  expect(screen.queryByText('Ce sunt?')).toBeNull();
+  expect(await screen.findByText('Am ajuns!')).toBeTruthy();
+});

@@ -1,0 +1,72 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import type { GameRecord } from '../../../api/records';
+import { game } from '../../__testUtils__/gameFixtures';
+import { renderScreen } from '../../__testUtils__/renderScreen';
+import { fakeServer } from '../../__testUtils__/server';
+import GamesHistory from '..';
+
+const team = (teamName: string, endGameTime: string | null, players = 2) => ({
+  _id: teamName,
+  teamName,
+  completedCheckpoints: 2,
+  endGameTime,
+  players: Array.from({ length: players }, (_, i) => ({ _id: `${teamName}${i}`, firstName: 'X', lastName: 'Y', photo: null, readyToPlay: true })),
+});
+
+function played(extra: Partial<GameRecord> = {}): GameRecord {
+  return game({
+    _id: 'g1',
+    difficulty: 'medium',
+    startedAt: '2026-05-01T09:00:00',
+    endedAt: null,
+    solvedCheckpoints: [],
+    lobbyId: {
+      _id: 'l1',
+      hostUser: { _id: 'u1' },
+      huntId: { name: 'Comoara de pe Vella', photo: '/media/river.png', estimatedDuration: 125, estimedDistance: 3 },
+      teams: [team('A', '2026-05-01T10:05:00'), team('B', '2026-05-01T09:50:00', 3), team('C', null, 1)],
+    },
+    ...extra,
+  });
+}
+
+const history = (games: GameRecord[]) => ({ body: { data: { gameHistory: games } } });
+
+test('a failed first load ends the placeholders with a message; a pull then loads the list', async () => {
+  const server = fakeServer({ 'GET /users/myGames': { status: 500, body: { message: 'down' } } });
+  await renderScreen('GamesHistory', GamesHistory);
+  expect(await screen.findByText('A apărut o eroare, te rugăm sa încerci mai târziu!')).toBeTruthy();
+  server.set({ 'GET /users/myGames': history([played()]) });
+  const scroll = screen.UNSAFE_getByProps({ refreshing: false });
+  await waitFor(() => expect(scroll).toBeTruthy());
+  scroll.props.onRefresh();
+  expect(await screen.findByText('Comoara de pe Vella')).toBeTruthy();
+});
+
+test('no games: the not-found text', async () => {
+  fakeServer({ 'GET /users/myGames': history([]) });
+  await renderScreen('GamesHistory', GamesHistory);
+  expect(await screen.findByText('Nu există istoric jocuri.')).toBeTruthy();
+});
+
+test('the detail: the facts, the finished teams by time with medals, the others apart, and no date for a game without an end', async () => {
+  fakeServer({ 'GET /users/myGames': history([played()]) });
+  const view = await renderScreen('GamesHistory', GamesHistory);
+  fireEvent.press(await screen.findByText('Vezi clasament'));
+  expect(await screen.findByText('2h:05m')).toBeTruthy();
+  expect(screen.getByText('6')).toBeTruthy();
+  expect(screen.getByText('Mediu')).toBeTruthy();
+  expect(screen.getByText('Locul 1: B ')).toBeTruthy();
+  expect(screen.getByText('Locul 2: A ')).toBeTruthy();
+  expect(screen.getByText('Nu au finalizat jocul')).toBeTruthy();
+  expect(screen.getByText('Nume echipa: C ')).toBeTruthy();
+  expect(screen.getByText('01/05/2026')).toBeTruthy();
+  // The end is unknown: only the start time, never "Invalid Date" or 1970.
+  expect(screen.getByText('9:00 AM')).toBeTruthy();
+  expect(screen.queryByText(/1970|Invalid/)).toBeNull();
+
+  fireEvent.press(screen.getByTestId('header-left'));
+  expect(await screen.findByText('Istoric jocuri')).toBeTruthy();
+  expect(view.queryByTestId('history-detail')).toBeNull();
+});

@@ -1,0 +1,131 @@
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import React, { useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Keyboard, ScrollView, StyleSheet, TouchableOpacity, TouchableWithoutFeedback, View } from 'react-native';
+import { useSelector } from 'react-redux';
+
+import { request } from '../../api';
+import { Button, Header, Icon, Image, SafeAreaView, showToast, Text, TextInput } from '../../components';
+import { useLater } from '../../components/useLater';
+import { Images, useTheme } from '../../config';
+import { openRoute } from '../../navigation/openRoute';
+import type { MainStackParamList } from '../../navigation/types';
+import { REPORT_SHEET, showSheet } from '../../sheets';
+import { userSelect } from '../../store';
+import { showOutcome, useSubmitLock } from '../shared/forms';
+
+type ReportKind = MainStackParamList['Report']['tokenAccess'];
+
+const KINDS = {
+  bug: { title: 'report.header_bugHeader', image: Images.report },
+  problem: { title: 'report.header_problemHeader', image: Images.problem },
+  suggestion: { title: 'report.header_suggestionHeader', image: Images.suggestion },
+} as const;
+
+/** A report of a bug, a problem or a suggestion, sent to the makers as a ticket. */
+export default function Report() {
+  const { t } = useTranslation();
+  const navigation = useNavigation();
+  const { colors } = useTheme();
+  const later = useLater();
+  const { token } = useSelector(userSelect);
+  const { busy, lock, unlock } = useSubmitLock();
+  // The kind as the screen opened with it.
+  const [kind] = useState<ReportKind>(useRoute<RouteProp<MainStackParamList, 'Report'>>().params.tokenAccess);
+  const [title, setTitle] = useState('');
+  const [description, setDescription] = useState('');
+  const { title: titleKey, image } = KINDS[kind] ?? KINDS.bug;
+
+  const warn = () => showToast({ type: 'warning', position: 'top', topOffset: 20, props: { message: t('ticket_fail_message') } });
+
+  const send = async () => {
+    if (title === '' || description === '') {
+      warn();
+      return;
+    }
+    // A second press while the ticket is on its way would send it twice.
+    if (!lock()) return;
+    const reply = await request('POST', '/tickets', { token, body: { title, description, type: kind } });
+    if (!reply.ok) {
+      warn();
+      unlock();
+      return;
+    }
+    showOutcome(true, t('ticket_success_message'));
+    showSheet(REPORT_SHEET);
+    later(() => openRoute(navigation, 'Profile'), 1000);
+  };
+
+  return (
+    <SafeAreaView style={styles.safe} edges={['left', 'right', 'bottom']}>
+      <Header
+        title={t(titleKey)}
+        renderLeft={() => <Icon name="arrow-left" size={20} color={colors.blackWhite} enableRTL />}
+        onPressLeft={() => navigation.goBack()}
+      />
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <Image source={image} style={styles.picture} resizeMode="contain" testID="report-picture" />
+        <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
+          <View style={styles.form}>
+            <Text caption1 regular style={styles.label}>
+              {t('report.title')}
+            </Text>
+            <TextInput testID="report-title" accessibilityLabel={t('report.title')} value={title} onChangeText={setTitle} maxLength={120} returnKeyType="next" />
+            <Text caption1 regular style={[styles.label, styles.second]}>
+              {t('report.description')}
+            </Text>
+            <TextInput
+              testID="report-description"
+              accessibilityLabel={t('report.description')}
+              style={styles.description}
+              multiline
+              numberOfLines={10}
+              textAlignVertical="top"
+              value={description}
+              onChangeText={setDescription}
+              maxLength={4000}
+              // Enter closes the keyboard and sends, on the web too.
+              submitBehavior="blurAndSubmit"
+              returnKeyType="send"
+              onSubmitEditing={() => void send()}
+            />
+            <TouchableOpacity style={styles.screenshot} accessibilityRole="link">
+              <Text callout primaryColor style={styles.underline}>
+                {t('report.screenShot')}
+              </Text>
+            </TouchableOpacity>
+          </View>
+        </TouchableWithoutFeedback>
+        <View style={styles.buttons}>
+          <Button
+            full
+            outline
+            style={[styles.cancel, { borderColor: colors.primary }]}
+            styleText={{ color: colors.primary, fontWeight: '400' }}
+            onPress={() => navigation.goBack()}
+            testID="report-cancel"
+          >
+            {t('report.cancel')}
+          </Button>
+          <Button full loading={busy} onPress={() => void send()} testID="report-send">
+            {t('report.send')}
+          </Button>
+        </View>
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  safe: { flex: 1 },
+  content: { padding: 20 },
+  picture: { width: 64, height: 64, alignSelf: 'center' },
+  form: { marginTop: 32 },
+  label: { marginVertical: 12 },
+  second: { marginTop: 17 },
+  description: { height: 108 },
+  screenshot: { marginTop: 20 },
+  underline: { textDecorationLine: 'underline' },
+  buttons: { marginTop: 200 },
+  cancel: { backgroundColor: 'transparent', marginBottom: 10 },
+});

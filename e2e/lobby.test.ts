@@ -1,0 +1,223 @@
+// The road from a hunt to a started game, played by three people on their own phones (one
+// browser context each) against one stand-in server: the lobby, its teams, an invitation,
+// readiness seen live, a removal, a cut of every real-time connection, and the start.
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import type { BrowserContext, Page, WebSocket } from 'playwright-core';
+
+import { shot, startStand, type Stand } from './harness';
+import { control, onScreen, seen, signIn, TIMEOUT } from './pages';
+
+const PASSWORD = 'parola123';
+const ana = { id: 'u-ana', email: 'ana@vellicor.test', firstName: 'Ana', lastName: 'Moldovan', username: 'ana.m' };
+const radu = { id: 'u-radu', email: 'radu@vellicor.test', firstName: 'Radu', lastName: 'Pop', username: 'radu.p' };
+// Ioana hosts a lobby of her own in the seed; Mihai is free, with an invitation of hers waiting.
+const mihai = { id: 'u-mihai', email: 'mihai@vellicor.test', firstName: 'Mihai', lastName: 'Dima', username: 'mihai.d' };
+const HUNT = 'Comoara de pe Vella';
+
+let stand: Stand;
+const contexts: BrowserContext[] = [];
+const pageErrors: string[] = [];
+
+/** What each page hears on its real-time connections, and how many it has opened. */
+interface Watched {
+  page: Page;
+  frames: string[];
+  sockets: WebSocket[];
+}
+
+async function openPhone(): Promise<Watched> {
+  const { context, page } = await stand.newPage({ geolocation: { latitude: 45.7983, longitude: 24.1469 } });
+  contexts.push(context);
+  const watched: Watched = { page, frames: [], sockets: [] };
+  page.on('pageerror', (error) => pageErrors.push(error.message));
+  page.on('websocket', (socket) => {
+    watched.sockets.push(socket);
+    socket.on('framereceived', ({ payload }) => watched.frames.push(String(payload)));
+  });
+  return watched;
+}
+
+async function serverCall(method: string, path: string, token?: string, body?: unknown): Promise<{ status: number; body: any }> {
+  const reply = await fetch(`${stand.url}${path}`, {
+    method,
+    headers: { 'Content-Type': 'application/json', ...(token && { Authorization: `Bearer ${token}` }) },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return { status: reply.status, body: await reply.json().catch(() => ({})) };
+}
+
+async function tokenOf(email: string): Promise<string> {
+  const reply = await serverCall('POST', '/users/login', undefined, { email, password: PASSWORD });
+  assert.equal(reply.status, 200);
+  return reply.body.token as string;
+}
+
+/** The user as the server holds it now. */
+async function meOf(email: string): Promise<{ currentLobbyId: string | null; currentGameId: string | null; readyToPlay: boolean }> {
+  return (await serverCall('GET', '/users/me', await tokenOf(email))).body.data;
+}
+
+async function eventually(check: () => Promise<boolean> | boolean, what: string): Promise<void> {
+  const deadline = Date.now() + TIMEOUT;
+  while (!(await check())) {
+    if (Date.now() > deadline) throw new Error(`never happened: ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
+/** A guest takes the first invitation on the profile's invitations screen, landing in the lobby. */
+async function acceptInvitation(guest: Page): Promise<void> {
+  await onScreen(guest, 'Profil').first().click();
+  await onScreen(guest, 'Invitații la jocuri').click();
+  await seen(guest, 'Listă invitații jocuri!');
+  const card = guest.locator('[data-testid^="invite-"]').filter({ visible: true, hasText: 'Ana Moldovan' });
+  const accept = card.locator('[data-testid^="accept-"]');
+  await accept.waitFor({ timeout: TIMEOUT });
+  await accept.click();
+  await seen(guest, 'Datele jocului');
+}
+
+/** A phone on which the user is already signed in, with English chosen, resting on the home tab. */
+async function englishPhone(user: typeof ana): Promise<Page> {
+  const { context, page } = await stand.newPage();
+  page.on('pageerror', (error) => pageErrors.push(error.message));
+  const stored = {
+    application: JSON.stringify({ theme: null, font: null, force_dark: false, language: 'en' }),
+    auth: JSON.stringify({
+      user: { userId: user.id, firstName: user.firstName, lastName: user.lastName, username: user.username, email: user.email, photo: '' },
+      signedIn: true,
+    }),
+    _persist: JSON.stringify({ version: -1, rehydrated: true }),
+  };
+  await context.addInitScript(
+    ([root, authToken]) => {
+      if (localStorage.getItem('persist:root') !== null) return;
+      localStorage.setItem('persist:root', root);
+      localStorage.setItem('vellicor.authToken', authToken);
+    },
+    [JSON.stringify(stored), await tokenOf(user.email)] as const,
+  );
+  await page.goto(stand.url);
+  await seen(page, 'Featured Hunts');
+  return page;
+}
+
+before(async () => {
+  stand = await startStand();
+});
+
+after(async () => {
+  for (const context of contexts) await context.close();
+  await stand.close();
+  assert.deepEqual(pageErrors, []);
+});
+
+test('a lobby from the hunt to the start, with three players on three phones', async () => {
+  const host = await openPhone();
+  const guest = await openPhone();
+  const third = await openPhone();
+  await Promise.all([
+    signIn(host.page, stand.url, ana.email, PASSWORD),
+    signIn(guest.page, stand.url, radu.email, PASSWORD),
+    signIn(third.page, stand.url, mihai.email, PASSWORD),
+  ]);
+
+  // The host opens a hunt and creates a lobby.
+  await seen(host.page, HUNT);
+  await onScreen(host.page, HUNT).first().click();
+  await seen(host.page, 'VANATOAREA INCEPE DE AICI');
+  await seen(host.page, 'Creează Lobby');
+  await control(host.page, 'lobby-button').click();
+  await seen(host.page, 'Setări lobby');
+  const lobbyId = (await meOf(ana.email)).currentLobbyId;
+  assert.ok(lobbyId, 'the server has the host in a lobby');
+
+  // Two teams from one text, and two invitations by user name.
+  await control(host.page, 'teams-field').fill('Lupii,Vulturii');
+  await control(host.page, 'teams-field').press('Enter');
+  await control(host.page, 'team-card-Lupii').waitFor({ timeout: TIMEOUT });
+  await control(host.page, 'team-card-Vulturii').waitFor({ timeout: TIMEOUT });
+  for (const user of [radu, mihai]) {
+    await control(host.page, 'invite-field').fill(user.username);
+    await control(host.page, 'invite-field').press('Enter');
+    await seen(host.page, `${user.username} - a fost invitat!`);
+  }
+  await seen(host.page, 'Au fost invitați 2 jucători.');
+
+  // Both accept; the host sees them waiting without a refresh.
+  await acceptInvitation(guest.page);
+  await acceptInvitation(third.page);
+  await host.page.getByLabel(radu.firstName).filter({ visible: true }).first().waitFor({ timeout: TIMEOUT });
+  await host.page.getByLabel(mihai.firstName).filter({ visible: true }).first().waitFor({ timeout: TIMEOUT });
+
+  // The guest joins a team and declares readiness; the host sees it live.
+  await onScreen(guest.page, 'Alte Echipe').click();
+  await control(guest.page, 'join-Lupii').click();
+  await seen(guest.page, 'Gata de joc!');
+  await control(guest.page, 'ready-button').click();
+  await seen(guest.page, 'Pauză');
+  const lupii = control(host.page, 'team-card-Lupii');
+  await lupii.getByText(radu.firstName, { exact: true }).waitFor({ timeout: TIMEOUT });
+  await lupii.getByTestId('status-ready').waitFor({ timeout: TIMEOUT });
+  assert.equal((await meOf(radu.email)).readyToPlay, true);
+
+  // The host removes the third player, whose lobby closes.
+  await host.page.getByLabel(mihai.firstName).filter({ visible: true }).first().click();
+  await control(host.page, 'lobby-actions-confirm').click();
+  await seen(third.page, 'Delogare');
+  assert.equal(await onScreen(third.page, 'Datele jocului').count(), 0);
+  assert.equal((await meOf(mihai.email)).currentLobbyId, null);
+  await eventually(async () => (await host.page.getByLabel(mihai.firstName).filter({ visible: true }).count()) === 0, 'the host sees the removal');
+
+  await shot(host.page, 'lobby-host-ro');
+  await onScreen(guest.page, 'Echipa mea').first().click();
+  await shot(guest.page, 'lobby-guest-ro');
+
+  // The same lobby on two more phones in English, reached through the home tab's way back in.
+  for (const [user, name] of [[ana, 'lobby-host-en'], [radu, 'lobby-guest-en']] as const) {
+    const english = await englishPhone(user);
+    await control(english, 'reconnect-button').first().click();
+    await seen(english, user === ana ? 'Lobby settings' : 'Game data');
+    // The way back's toast covers the header while it shows.
+    const toast = onScreen(english, /redirected to the Lobby/, false).first();
+    await eventually(async () => {
+      // A hidden toast slides up out of the window rather than leaving the page.
+      const box = await toast.boundingBox().catch(() => null);
+      return box === null || box.y + box.height <= 0;
+    }, 'the toast slides away');
+    await shot(english, name);
+    await english.context().close();
+  }
+
+  // Every real-time connection is cut under the screens; they come back by themselves.
+  const before = { host: host.sockets.length, guest: guest.sockets.length };
+  stand.server.cutRealtime();
+  await eventually(() => host.sockets.length > before.host && guest.sockets.length > before.guest, 'both pages reconnect');
+  await host.page.waitForTimeout(500);
+
+  // Live in both directions again: the host joins a team (the guest sees it), the guest pauses (the host sees it).
+  await control(host.page, 'team-card-Vulturii').getByText('Aleg echipa').click();
+  await onScreen(guest.page, 'Alte Echipe').click();
+  await control(guest.page, 'guest-team-Vulturii').getByTestId('status-ready').waitFor({ timeout: TIMEOUT });
+  await control(guest.page, 'ready-button').click();
+  await lupii.getByTestId('status-waiting').waitFor({ timeout: TIMEOUT });
+  await seen(guest.page, 'Gata de joc!');
+  await control(guest.page, 'ready-button').click();
+  await lupii.getByTestId('status-ready').waitFor({ timeout: TIMEOUT });
+  assert.equal((await meOf(ana.email)).readyToPlay, true, 'the host became ready by joining');
+
+  // The host starts; every member hears the start, and the server placed each in a game.
+  await control(host.page, 'start-game').click();
+  await seen(host.page, 'Siguranța pe primul loc!');
+  await onScreen(host.page, 'Am înțeles, lasă-mă să mă joc!').click();
+  const started = (watched: Watched) => watched.frames.some((frame) => frame.includes('"receive-game-start"'));
+  await eventually(() => started(host) && started(guest), 'every member receives the start');
+  assert.equal(started(third), false, 'the removed player hears nothing of it');
+  const [hostNow, guestNow] = await Promise.all([meOf(ana.email), meOf(radu.email)]);
+  assert.ok(hostNow.currentGameId && guestNow.currentGameId);
+  assert.notEqual(hostNow.currentGameId, guestNow.currentGameId, 'one game per team');
+  const lobby = await serverCall('GET', `/lobbies/${lobbyId}`, await tokenOf(ana.email));
+  assert.equal(lobby.body.data.lobby.open, false);
+});

@@ -1,0 +1,59 @@
+// What the web build fetches on a first visit: before the sign-in screen only the font faces
+// it draws and the start-up bundle; right after it, the other faces and the HTML renderer.
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import type { Request } from 'playwright-core';
+
+import { startStand, type Stand } from './harness';
+
+const signInTitle = 'Loghează-te pentru a continua, sau';
+const TIMEOUT = 15000;
+
+let stand: Stand;
+
+before(async () => {
+  stand = await startStand();
+});
+
+after(async () => {
+  await stand?.close();
+});
+
+const file = (request: Request) => decodeURIComponent(new URL(request.url()).pathname.split('/').pop() ?? '');
+/** The text faces fetched (the icon fonts apart), by file name without its hash. */
+const faces = (requests: Request[]) =>
+  requests
+    .map(file)
+    .filter((name) => name.endsWith('.ttf') && !name.startsWith('FontAwesome5') && !name.startsWith('Entypo'))
+    .map((name) => name.replace(/\.[0-9a-f]{32}\.ttf$/, ''))
+    .sort();
+const scripts = (requests: Request[]) => requests.filter((request) => request.resourceType() === 'script').map(file);
+
+test('a first visit fetches only the sign-in faces before the screen, and the rest right after it', async () => {
+  const { context, page } = await stand.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  const requests: Request[] = [];
+  page.on('request', (request) => requests.push(request));
+  try {
+    await page.goto(stand.url);
+    await page.getByText(signInTitle).first().waitFor({ timeout: TIMEOUT });
+    const before = requests.slice();
+
+    // The sign-in screen draws Roboto in its regular and semi-bold (Medium) weights, and one icon.
+    assert.deepEqual(faces(before), ['Roboto_400Regular', 'Roboto_500Medium']);
+    assert.equal(scripts(before).length, 1);
+    assert.match(scripts(before)[0], /^index-/);
+
+    // Then every other face of the three families, and the renderer of HTML descriptions.
+    const renderer = () => scripts(requests).some((name) => name.startsWith('HtmlContent-'));
+    const deadline = Date.now() + TIMEOUT;
+    while (Date.now() < deadline && (new Set(faces(requests)).size < 38 || !renderer())) await page.waitForTimeout(100);
+    assert.equal(new Set(faces(requests)).size, 38, `faces fetched: ${faces(requests).join(', ')}`);
+    assert.ok(renderer(), 'the HTML renderer is fetched after the first screen');
+    assert.deepEqual(errors, []);
+  } finally {
+    await context.close();
+  }
+});
