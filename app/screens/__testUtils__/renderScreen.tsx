@@ -35,6 +35,7 @@ const OTHER_ROUTES = [
   'ChangeLanguage',
   'SelectDarkOption',
   'Profile',
+  'BottomTabNavigator',
 ];
 
 function StandIn() {
