@@ -36,6 +36,7 @@ const OTHER_ROUTES = [
   'SelectDarkOption',
   'BottomTabNavigator',
   'Profile',
+  'BottomTabNavigator',
 ];
 
 function StandIn() {
