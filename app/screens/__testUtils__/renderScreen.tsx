@@ -36,7 +36,6 @@ const OTHER_ROUTES = [
   'SelectDarkOption',
   'BottomTabNavigator',
   'Profile',
-  'BottomTabNavigator',
 ];
 
 function StandIn() {
