@@ -127,8 +127,9 @@ describe('SelectFontOption', () => {
     fireEvent.press(screen.getByText('Merriweather'));
     fireEvent.press(screen.getByText('Aplică'));
     await waitFor(() => expect(store.getState().application.font).toBe('Merriweather'));
-    expect(load).toHaveBeenCalledTimes(1);
-    const loaded = Object.keys(load.mock.calls[0][0] as object);
+    // Every face of the family, one load each, and nothing of the others.
+    const loaded = load.mock.calls.flatMap(([faces]) => Object.keys(faces as object));
+    expect(loaded).toHaveLength(9);
     expect(loaded).toEqual(expect.arrayContaining(['Merriweather', 'Merriweather-Bold']));
     expect(loaded.every((face) => face.startsWith('Merriweather'))).toBe(true);
     expect(await openedRoute(screen)).toBe('Setting {}');
