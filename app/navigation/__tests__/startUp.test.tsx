@@ -112,6 +112,8 @@ describe('start-up', () => {
       expect(await screen.findByText(label)).toBeOnTheScreen();
       expect(setBarStyle).toHaveBeenCalledTimes(1);
       expect(setBarStyle).toHaveBeenCalledWith(barStyle, true);
+      // The tabs' own requests are still coming in: the app goes before the store is reset.
+      screen.unmount();
       jest.restoreAllMocks();
       store.dispatch(applicationActions.changeLanguge(null));
     },
@@ -123,8 +125,10 @@ describe('start-up', () => {
     render(<App />);
     expect(await screen.findByText('Recomandate')).toBeOnTheScreen();
 
+    // The swap, and the requests of the screens it brings, within one act().
     await act(async () => {
       store.dispatch({ type: LOGOUT });
+      await new Promise((resolve) => setTimeout(resolve, 50));
     });
     expect(await screen.findByTestId('sign-in-button')).toBeOnTheScreen();
     const main = () => navigationRef.getRootState()?.routes[0].state;
@@ -132,9 +136,12 @@ describe('start-up', () => {
 
     await act(async () => {
       store.dispatch({ type: LOGIN_SUCCESS, user: signedInUser });
+      await new Promise((resolve) => setTimeout(resolve, 50));
     });
     expect(await screen.findByText('Recomandate')).toBeOnTheScreen();
     expect(main()?.routes.map((route) => route.name)).toEqual(['BottomTabNavigator']);
+    // The tabs' own requests are still coming in: the app goes before they land.
+    screen.unmount();
   });
 
   test('signing out from the profile shows the sign-in screen twice deep; signing in from the pushed one returns to the tabs', async () => {

@@ -34,8 +34,8 @@ const OTHER_ROUTES = [
   'ChangePassword',
   'ChangeLanguage',
   'SelectDarkOption',
-  'Profile',
   'BottomTabNavigator',
+  'Profile',
 ];
 
 function StandIn() {
