@@ -161,9 +161,3 @@ function subscribe(listener: () => void): () => void {
 export function useFaceReady(face: string | undefined): boolean {
   return useSyncExternalStore(subscribe, () => isFaceReady(face));
 }
-
-/** Loads the faces of one family (a family's faces load once: a second call finds them there). */
-export function loadFontFamily(family: string): Promise<void> {
-  const ofFamily = Object.entries(FontFaces).filter(([face]) => face === family || face.startsWith(`${family}-`));
-  return loadAsync(Object.fromEntries(ofFamily));
-}

@@ -85,5 +85,6 @@ test('asks again at each return to its tab: a lobby left elsewhere hides the row
   server.set({ 'GET /users/me': me(null) });
   await comeBack();
   await waitFor(() => expect(screen.queryByText('Ai ieșit din lobby')).toBeNull());
-  expect(said()).toBe('inactive');
+  // The host hears it once the banner has drawn without its row.
+  await waitFor(() => expect(said()).toBe('inactive'));
 });

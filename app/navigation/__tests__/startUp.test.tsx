@@ -112,6 +112,8 @@ describe('start-up', () => {
       expect(await screen.findByText(label)).toBeOnTheScreen();
       expect(setBarStyle).toHaveBeenCalledTimes(1);
       expect(setBarStyle).toHaveBeenCalledWith(barStyle, true);
+      // The tabs' own requests are still coming in: the app goes before the store is reset.
+      screen.unmount();
       jest.restoreAllMocks();
       store.dispatch(applicationActions.changeLanguge(null));
     },
@@ -123,8 +125,10 @@ describe('start-up', () => {
     render(<App />);
     expect(await screen.findByText('Recomandate')).toBeOnTheScreen();
 
+    // The swap, and the requests of the screens it brings, within one act().
     await act(async () => {
       store.dispatch({ type: LOGOUT });
+      await new Promise((resolve) => setTimeout(resolve, 50));
     });
     expect(await screen.findByTestId('sign-in-button')).toBeOnTheScreen();
     const main = () => navigationRef.getRootState()?.routes[0].state;
@@ -132,9 +136,12 @@ describe('start-up', () => {
 
     await act(async () => {
       store.dispatch({ type: LOGIN_SUCCESS, user: signedInUser });
+      await new Promise((resolve) => setTimeout(resolve, 50));
     });
     expect(await screen.findByText('Recomandate')).toBeOnTheScreen();
     expect(main()?.routes.map((route) => route.name)).toEqual(['BottomTabNavigator']);
+    // The tabs' own requests are still coming in: the app goes before they land.
+    screen.unmount();
   });
 
   test('signing out from the profile shows the sign-in screen twice deep; signing in from the pushed one returns to the tabs', async () => {
@@ -148,6 +155,8 @@ describe('start-up', () => {
     const mainRoutes = () => navigationRef.getRootState()?.routes[0].state?.routes.map((route) => route.name);
 
     fireEvent.press(await screen.findByText('Profil'));
+    // The tab bar lets go of the tab it left a moment after the switch, on a timer of its own.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
     fireEvent.press(await screen.findByText('Delogare'));
     await waitFor(() => expect(mainRoutes()).toEqual(['BottomTabNavigator', 'SignIn']));
     // Main's first route shows the sign-in screen too, covered by the pushed one.
@@ -162,5 +171,6 @@ describe('start-up', () => {
     // The tabs start afresh, on "Featured List".
     const tabs = navigationRef.getRootState()?.routes[0].state?.routes[0].state;
     expect(tabs?.routes[tabs.index ?? 0].name).toBe('Featured List');
+    screen.unmount();
   });
 });

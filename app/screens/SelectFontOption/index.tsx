@@ -3,9 +3,8 @@ import React, { useEffect, useRef, useState } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 
 import { DefaultFont, FontSupport } from '../../config';
-import { loadFontFamily } from '../../config/fonts';
+import { ensureFontFamily } from '../../config/fonts';
 import { applicationActions, type RootState } from '../../store';
-import { log } from '../../utils/log';
 import { OptionDialog } from '../shared/OptionDialog';
 
 /** The font dialog: one of the app's families, shown by its name in both languages. */
@@ -28,14 +27,9 @@ export default function SelectFontOption() {
   const apply = async () => {
     if (applying) return;
     setApplying(true);
-    try {
-      // Texts switch to the family only once its faces are there: none draws in a face still loading.
-      await loadFontFamily(choice);
-    } catch (error) {
-      log.error('The font family did not load; the one in force stays', error);
-      setApplying(false);
-      return;
-    }
+    // Texts switch to the family only once its faces are there: none draws in a face still
+    // loading (a face that fails to load is logged, and its texts take the platform font).
+    await ensureFontFamily(choice);
     if (closed.current) return;
     dispatch(applicationActions.changeFont(choice));
     navigation.goBack();

@@ -3,6 +3,7 @@ import { RefreshControl } from 'react-native';
 
 import Profile from '..';
 import { Images } from '../../../config';
+import { requestTimeoutMs } from '../../../config/setting';
 import { emitted, fakeSocket } from '../../__testUtils__/fakeSocket';
 import { me, signedInUser } from '../../__testUtils__/fixtures';
 import { openedRoute, renderScreen } from '../../__testUtils__/renderScreen';
@@ -25,7 +26,8 @@ async function showProfile(meReply: Route) {
 
 const rowAnswered = () => waitFor(() => expect(screen.queryByTestId('reconnect-pending')).toBeNull());
 
-test('while no answer has come the tab stays usable: the card, the menu and the sign-out, the reconnect row waiting', async () => {
+test('while no answer has come the tab stays usable, the reconnect row waiting; the time-out settles it', async () => {
+  jest.useFakeTimers();
   await showProfile('hang');
   expect(screen.getByText('@anapop')).toBeTruthy();
   expect(screen.getByText('ana@example.com')).toBeTruthy();
@@ -33,6 +35,10 @@ test('while no answer has come the tab stays usable: the card, the menu and the 
   expect(screen.getByTestId('reconnect-pending')).toBeTruthy();
   expect(screen.getByText('Istoric jocuri')).toBeTruthy();
   expect(screen.getByText('Delogare')).toBeTruthy();
+
+  await act(() => jest.advanceTimersByTimeAsync(requestTimeoutMs));
+  expect(screen.getByText('Niciun lobby găsit!')).toBeTruthy();
+  expect(screen.queryByTestId('reconnect-pending')).toBeNull();
 });
 
 test.each([

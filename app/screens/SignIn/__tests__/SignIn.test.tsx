@@ -94,6 +94,8 @@ describe('SignIn', () => {
   });
 
   test('signs in with the e-mail lower-cased and untrimmed, then opens the tabs', async () => {
+    // A function as a route parameter is what the screen takes; the navigator warns of it.
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     const success = jest.fn();
     const { store, server } = await renderSignIn({ body: signedIn }, { success });
     fireEvent.changeText(email(), ' Ana@Example.COM ');
@@ -107,6 +109,8 @@ describe('SignIn', () => {
     expect(toast).not.toHaveBeenCalled();
     expect(success).not.toHaveBeenCalled();
     await waitFor(() => expect(success).toHaveBeenCalledTimes(1), { timeout: 1500 });
+    expect(warn.mock.calls.map(([message]) => String(message))).toEqual([expect.stringContaining('Non-serializable values')]);
+    warn.mockRestore();
   });
 
   test.each<[string, Route]>([
