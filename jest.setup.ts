@@ -81,3 +81,18 @@ jest.mock('@expo/vector-icons/FontAwesome5', () =>
   require('./app/components/__testUtils__/vectorIcons').iconSetModule('FontAwesome5'),
 );
 jest.mock('@expo/vector-icons/Entypo', () => require('./app/components/__testUtils__/vectorIcons').iconSetModule('Entypo'));
+
+// Two libraries' latest releases still reach for what React Native deprecates, and print its
+// notice when first drawn: react-native-modal (InteractionManager) and react-native-dropdown-picker
+// (its own SafeAreaView in the list window). There is no newer form to move to; only these
+// notices, raised from inside those libraries, are held back.
+{
+  const notices = [/^InteractionManager has been deprecated/, /^SafeAreaView has been deprecated/];
+  const libraries = /node_modules[\\/](react-native-modal|react-native-dropdown-picker)[\\/]/;
+  const warn = console.warn;
+  console.warn = (...values: unknown[]) => {
+    const [first] = values;
+    if (typeof first === 'string' && notices.some((notice) => notice.test(first)) && libraries.test(new Error().stack ?? '')) return;
+    warn(...values);
+  };
+}

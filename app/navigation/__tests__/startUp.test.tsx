@@ -155,6 +155,8 @@ describe('start-up', () => {
     const mainRoutes = () => navigationRef.getRootState()?.routes[0].state?.routes.map((route) => route.name);
 
     fireEvent.press(await screen.findByText('Profil'));
+    // The tab bar lets go of the tab it left a moment after the switch, on a timer of its own.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
     fireEvent.press(await screen.findByText('Delogare'));
     await waitFor(() => expect(mainRoutes()).toEqual(['BottomTabNavigator', 'SignIn']));
     // Main's first route shows the sign-in screen too, covered by the pushed one.
@@ -169,5 +171,6 @@ describe('start-up', () => {
     // The tabs start afresh, on "Featured List".
     const tabs = navigationRef.getRootState()?.routes[0].state?.routes[0].state;
     expect(tabs?.routes[tabs.index ?? 0].name).toBe('Featured List');
+    screen.unmount();
   });
 });

@@ -31,8 +31,9 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-async function openWalk(solved: string[], left: string[]) {
+async function openWalk(solved: string[], left: string[], under?: string) {
   const view = await renderScreen('Exploration', Exploration, {
+    under,
     params: { exploration: { exploration: walk(solved, left) }, photo: '/media/t.png', name: 'Dealul', time: '1h:05m', start: 'Poarta' },
   });
   await screen.findByText('1h:05m');
@@ -93,9 +94,12 @@ test('a refused permission says so and sends nothing; a reading that never came 
 
 test('the back arrow sends the pause once, however often it is pressed', async () => {
   const server = fakeServer({ 'POST /explorations/pause/': 'offline' });
-  await openWalk([], ['a']);
+  await openWalk([], ['a'], 'ToursDetails');
   fireEvent.press(screen.getByTestId('header-left'));
   fireEvent.press(screen.getByTestId('header-left'));
   await waitFor(() => expect(server.calls()).toContain('POST /explorations/pause/'));
   expect(server.calls().filter((call) => call === 'POST /explorations/pause/')).toHaveLength(1);
+  // And the walk gives way to the screen it was opened from.
+  await waitFor(() => expect(screen.queryByText('1h:05m')).toBeNull());
+  expect(screen.getByTestId('stand-in')).toHaveTextContent('ToursDetails {}');
 });

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { GameRecord } from '../../../api/records';
 import { game } from '../../__testUtils__/gameFixtures';
@@ -40,7 +40,7 @@ test('a failed first load ends the placeholders with a message; a pull then load
   server.set({ 'GET /users/myGames': history([played()]) });
   const scroll = screen.UNSAFE_getByProps({ refreshing: false });
   await waitFor(() => expect(scroll).toBeTruthy());
-  scroll.props.onRefresh();
+  act(() => scroll.props.onRefresh());
   expect(await screen.findByText('Comoara de pe Vella')).toBeTruthy();
 });
 

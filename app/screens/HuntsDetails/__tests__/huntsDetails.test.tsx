@@ -47,6 +47,8 @@ test('a hunt missing from the stored list: the loading text, with a way back', a
   expect(screen.getByText('Se încarcă!')).toBeTruthy();
   expect(screen.queryByTestId('lobby-button')).toBeNull();
   expect(screen.getByTestId('header-left')).toBeTruthy();
+  // The screen's question to the server is still out: its answer lands within act().
+  await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
 });
 
 test.each([

@@ -68,6 +68,8 @@ test('teams: a text with nothing kept still sends an empty list, and shows no to
   fireEvent.changeText(screen.getByTestId('teams-field'), ' ,  ');
   fireEvent.press(screen.getByTestId('teams-field-send'));
   await waitFor(() => expect(server.last('POST /lobbies/teams')?.body).toEqual({ teamsName: [] }));
+  // No toast once the reply has landed, not merely before it.
+  await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
   expect(toasts()).toEqual([]);
 });
 
