@@ -25,6 +25,15 @@ const layers = [
   { target: ['./app/screens', './app/sheets'], from: navigators, message: 'Screens open routes through the route helper, not the navigators.' },
 ];
 
+// An icon set's module ships its whole glyph map; the package index ships every set's.
+const iconPaths = [{ name: '@expo/vector-icons', message: 'Import one set: @expo/vector-icons/<Set>.' }];
+const iconPatterns = [
+  {
+    group: ['@expo/vector-icons/*', '!@expo/vector-icons/FontAwesome5', '!@expo/vector-icons/Entypo'],
+    message: 'The app draws FontAwesome5 and Entypo glyphs only; a few more glyphs are better drawn as a control of our own.',
+  },
+];
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -42,16 +51,22 @@ module.exports = defineConfig([
     rules: { 'import/no-restricted-paths': ['error', { zones: layers }] },
   },
   {
-    // An icon set's module ships its whole glyph map; the package index ships every set's.
+    rules: { 'no-restricted-imports': ['error', { paths: iconPaths, patterns: iconPatterns }] },
+  },
+  {
+    // The navigators import only the screens that can come first; every other screen is
+    // registered with lazyScreen(() => import(...)), which keeps it out of the start-up bundle.
+    files: ['app/navigation/*.tsx'],
     rules: {
       'no-restricted-imports': [
         'error',
         {
-          paths: [{ name: '@expo/vector-icons', message: 'Import one set: @expo/vector-icons/<Set>.' }],
+          paths: iconPaths,
           patterns: [
+            ...iconPatterns,
             {
-              group: ['@expo/vector-icons/*', '!@expo/vector-icons/FontAwesome5', '!@expo/vector-icons/Entypo'],
-              message: 'The app draws FontAwesome5 and Entypo glyphs only; a few more glyphs are better drawn as a control of our own.',
+              group: ['../screens/*', '!../screens/Loading', '!../screens/SignIn', '!../screens/Featured'],
+              message: 'A screen that never comes first is registered with lazyScreen(() => import(...)).',
             },
           ],
         },

@@ -327,8 +327,9 @@ describe('an account of ones own', () => {
     await seen(page, 'Am o problemă');
     await control(page, 'report-title').fill('Harta');
     await control(page, 'report-description').fill('Nu se încarcă pe telefonul meu');
-    await control(page, 'report-send').click();
-    await control(page, 'report-send').click().catch(() => undefined);
+    // Enter in the description sends; a press of Send right after it sends nothing more.
+    await control(page, 'report-description').press('Enter');
+    await control(page, 'report-send').click({ timeout: 2000 }).catch(() => undefined);
     await steady(page, 'Felicitări');
     await seen(page, 'Mulțumim pentru feedback!');
     await shot(page, 'report-sheet');

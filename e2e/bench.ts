@@ -72,14 +72,19 @@ async function coldLoad(page: Page, subject: Subject): Promise<Load> {
   const requests: Request[] = [];
   page.on('request', (request) => requests.push(request));
   await page.goto(subject.url, { waitUntil: 'commit' });
-  // Time from the start of the navigation to the first frame that holds the text.
+  // Time from the start of the navigation to the first frame that holds the text, and the
+  // files that had come in by then (read in the page: the requests reach us later).
   const shown = await page.waitForFunction(
-    (text) => (document.body?.innerText.includes(text) ? performance.now() : false),
+    (text) =>
+      document.body?.innerText.includes(text)
+        ? { ms: performance.now(), files: [location.href, ...performance.getEntriesByType('resource').map((entry) => entry.name)] }
+        : false,
     subject.firstText,
     { polling: 'raf', timeout: 30000 },
   );
-  const ms = Math.round(Number(await shown.jsonValue()));
-  const before = requests.slice();
+  const { ms: at, files } = (await shown.jsonValue()) as { ms: number; files: string[] };
+  const ms = Math.round(at);
+  const before = requests.filter((request) => files.includes(request.url()));
   let bytes = 0;
   const kinds: Load['kinds'] = {};
   for (const request of before) {

@@ -1,5 +1,5 @@
 // What the web build fetches on a first visit: before the sign-in screen only the font faces
-// it draws and the start-up bundle; right after it, the other faces and the HTML renderer.
+// it draws and the start-up bundle; right after it, the other faces, screens and the HTML renderer.
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
@@ -38,20 +38,30 @@ test('a first visit fetches only the sign-in faces before the screen, and the re
   page.on('request', (request) => requests.push(request));
   try {
     await page.goto(stand.url);
-    await page.getByText(signInTitle).first().waitFor({ timeout: TIMEOUT });
-    const before = requests.slice();
+    // The files in by the first frame that shows the screen (read in the page: the requests
+    // reach this test later, among those made just after).
+    const shown = await page.waitForFunction(
+      (text) => (document.body?.innerText.includes(text) ? performance.getEntriesByType('resource').map((entry) => entry.name) : false),
+      signInTitle,
+      { polling: 'raf', timeout: TIMEOUT },
+    );
+    const files = (await shown.jsonValue()) as string[];
+    const before = requests.filter((request) => files.includes(request.url()));
 
     // The sign-in screen draws Roboto in its regular and semi-bold (Medium) weights, and one icon.
     assert.deepEqual(faces(before), ['Roboto_400Regular', 'Roboto_500Medium']);
-    assert.equal(scripts(before).length, 1);
-    assert.match(scripts(before)[0], /^index-/);
+    // Of the code, only the page's own scripts: the later screens and the HTML renderer wait.
+    const html = await (await fetch(stand.url)).text();
+    const pageScripts = [...html.matchAll(/<script[^>]+src="([^"]+)"/g)].map((match) => match[1].split('/').pop());
+    assert.deepEqual(scripts(before).sort(), pageScripts.sort());
 
-    // Then every other face of the three families, and the renderer of HTML descriptions.
+    // Then every other face of the three families, the later screens and the HTML renderer.
     const renderer = () => scripts(requests).some((name) => name.startsWith('HtmlContent-'));
     const deadline = Date.now() + TIMEOUT;
     while (Date.now() < deadline && (new Set(faces(requests)).size < 38 || !renderer())) await page.waitForTimeout(100);
     assert.equal(new Set(faces(requests)).size, 38, `faces fetched: ${faces(requests).join(', ')}`);
     assert.ok(renderer(), 'the HTML renderer is fetched after the first screen');
+    assert.ok(scripts(requests).length > pageScripts.length + 10, `scripts fetched: ${scripts(requests).length}`);
     assert.deepEqual(errors, []);
   } finally {
     await context.close();

@@ -36,7 +36,7 @@ test.each(cases)('$first in $family draws only the faces that start-up waits for
   fakeServer({
     'GET /hunts': { body: { data: { hunts: [hunt('h1', 'Comoara Cetății')] } } },
     'GET /tours': { body: { data: { tours: [tour('t1', 'Primul tur')] } } },
-    'GET /users/me': { body: {} },
+    'GET /users/me': { body: { data: { _id: 'u1', username: 'anapop', firstName: 'Ana', lastName: 'Pop', photo: null, currentLobbyId: null, currentGameId: null } } },
   });
   const { store } = await renderScreen('Main', Main, first === 'home' ? {} : { user: null });
   act(() => {

@@ -7,10 +7,13 @@ import { Icon } from '../components';
 import type { FontAwesomeName } from '../components/Icon';
 import { BaseColor, useFont, useTheme } from '../config';
 import Featured from '../screens/Featured';
-import Hunts from '../screens/Hunts';
-import Profile from '../screens/Profile';
-import Tours from '../screens/Tours';
+import { lazyScreen } from './lazyScreen';
 import type { TabParamList } from './types';
+
+// The home tab comes first; the other tabs load right after start-up.
+const Hunts = lazyScreen(() => import('../screens/Hunts'));
+const Profile = lazyScreen(() => import('../screens/Profile'));
+const Tours = lazyScreen(() => import('../screens/Tours'));
 
 const Tab = createBottomTabNavigator<TabParamList>();
 

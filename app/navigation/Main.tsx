@@ -2,29 +2,32 @@ import { createStackNavigator } from '@react-navigation/stack';
 import React from 'react';
 import { useSelector } from 'react-redux';
 
-import AboutUs from '../screens/AboutUs';
-import Badges from '../screens/Badges';
-import ChangeLanguage from '../screens/ChangeLanguage';
-import ChangePassword from '../screens/ChangePassword';
-import DeleteAccount from '../screens/DeleteAccount';
-import Exploration from '../screens/Exploration';
-import Feedback from '../screens/Feedback';
-import Game from '../screens/Game';
-import GamesHistory from '../screens/GamesHistory';
-import HuntsDetails from '../screens/HuntsDetails';
-import Lobby from '../screens/Lobby';
-import PasswordResetCode from '../screens/PasswordResetCode';
-import ProfileEdit from '../screens/ProfileEdit';
-import Report from '../screens/Report';
-import Setting from '../screens/Setting';
 import SignIn from '../screens/SignIn';
-import ThemeSetting from '../screens/ThemeSetting';
-import ToursDetails from '../screens/ToursDetails';
-import UserInvites from '../screens/UserInvites';
-import Walkthrough from '../screens/Walkthrough';
 import { userSelect } from '../store';
 import { BottomTabNavigator } from './BottomTabNavigator';
+import { lazyScreen } from './lazyScreen';
 import type { MainStackParamList } from './types';
+
+// Only the first screens are in the start-up bundle; the others load right after start-up.
+const AboutUs = lazyScreen(() => import('../screens/AboutUs'));
+const Badges = lazyScreen(() => import('../screens/Badges'));
+const ChangeLanguage = lazyScreen(() => import('../screens/ChangeLanguage'));
+const ChangePassword = lazyScreen(() => import('../screens/ChangePassword'));
+const DeleteAccount = lazyScreen(() => import('../screens/DeleteAccount'));
+const Exploration = lazyScreen(() => import('../screens/Exploration'));
+const Feedback = lazyScreen(() => import('../screens/Feedback'));
+const Game = lazyScreen(() => import('../screens/Game'));
+const GamesHistory = lazyScreen(() => import('../screens/GamesHistory'));
+const HuntsDetails = lazyScreen(() => import('../screens/HuntsDetails'));
+const Lobby = lazyScreen(() => import('../screens/Lobby'));
+const PasswordResetCode = lazyScreen(() => import('../screens/PasswordResetCode'));
+const ProfileEdit = lazyScreen(() => import('../screens/ProfileEdit'));
+const Report = lazyScreen(() => import('../screens/Report'));
+const Setting = lazyScreen(() => import('../screens/Setting'));
+const ThemeSetting = lazyScreen(() => import('../screens/ThemeSetting'));
+const ToursDetails = lazyScreen(() => import('../screens/ToursDetails'));
+const UserInvites = lazyScreen(() => import('../screens/UserInvites'));
+const Walkthrough = lazyScreen(() => import('../screens/Walkthrough'));
 
 const Stack = createStackNavigator<MainStackParamList>();
 

@@ -9,19 +9,22 @@ import { useTheme, type ThemeVariant } from '../config';
 import { startTranslations } from '../lang';
 import Featured from '../screens/Featured';
 import Loading from '../screens/Loading';
-import ResetPassword from '../screens/ResetPassword';
-import SelectDarkOption from '../screens/SelectDarkOption';
-import SelectFontOption from '../screens/SelectFontOption';
 import SignIn from '../screens/SignIn';
-import SignUp from '../screens/SignUp';
 import { SocketProvider } from '../socket';
 import { languageSelect, userSelect } from '../store';
 import { log } from '../utils/log';
 import { useBrowserBack } from './browserBack';
+import { lazyScreen } from './lazyScreen';
 import { Main } from './Main';
 import { navigationRef } from './navigationRef';
 import { fadeDialog, modalCard, startUpCard } from './presentation';
 import type { RootStackParamList } from './types';
+
+// Only the first screens are in the start-up bundle; the others load right after start-up.
+const ResetPassword = lazyScreen(() => import('../screens/ResetPassword'));
+const SelectDarkOption = lazyScreen(() => import('../screens/SelectDarkOption'));
+const SelectFontOption = lazyScreen(() => import('../screens/SelectFontOption'));
+const SignUp = lazyScreen(() => import('../screens/SignUp'));
 
 const Stack = createStackNavigator<RootStackParamList>();
 

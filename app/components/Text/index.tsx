@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { createContext, useContext } from 'react';
 import { Text as NativeText, StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 
 import { BaseColor, useFont, useTheme, type ColorSet } from '../../config/theme';
@@ -63,11 +63,17 @@ export type TextProps = Partial<Record<TypographyName | FontWeightName | ColorFl
   children?: React.ReactNode;
 };
 
+// A text inside another is a run of the outer one's lines. On the web a line limit makes a text
+// a block of its own, which would break the outer line at each nested run, so only the
+// outermost text takes it.
+const InsideText = createContext(false);
+
 /** The app's text: sized, weighted and coloured by flags, drawn in a loaded face of the chosen family. */
 export function Text(props: TextProps) {
   const { colors } = useTheme();
   const family = useFont();
   const { numberOfLines = 10, textAlign = 'left', style, children = '' } = props;
+  const nested = useContext(InsideText);
 
   const merged = StyleSheet.flatten<TextStyle>([
     { fontFamily: family, textAlign },
@@ -85,9 +91,11 @@ export function Text(props: TextProps) {
 
   // Only the style, the line limit and the text reach the platform text.
   return (
-    <NativeText style={{ ...merged, fontFamily: face, ...(!ready && waiting) }} numberOfLines={numberOfLines}>
-      {children}
-    </NativeText>
+    <InsideText.Provider value>
+      <NativeText style={{ ...merged, fontFamily: face, ...(!ready && waiting) }} numberOfLines={nested ? undefined : numberOfLines}>
+        {children}
+      </NativeText>
+    </InsideText.Provider>
   );
 }
 

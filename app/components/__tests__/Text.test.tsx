@@ -91,6 +91,17 @@ describe('Text', () => {
     expect(screen.getByText('two').props.numberOfLines).toBe(2);
   });
 
+  test('a text inside another keeps to its lines: only the outer one takes the line limit', () => {
+    renderWithStore(
+      <Text numberOfLines={3}>
+        {'Join the team '}
+        <Text bold>Wolves</Text>
+      </Text>,
+    );
+    expect(screen.getByText('Wolves').props.numberOfLines).toBeUndefined();
+    expect(screen.getByText(/^Join the team/).props.numberOfLines).toBe(3);
+  });
+
   test('without children draws an empty text; numbers join the text', () => {
     renderWithStore(
       <>

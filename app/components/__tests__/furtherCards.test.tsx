@@ -8,6 +8,20 @@ import { renderWithStore } from '../__testUtils__/renderWithStore';
 
 jest.mock('@expo/vector-icons/FontAwesome5', () => require('../__testUtils__/vectorIcons').iconSetModule('FontAwesome5'));
 
+// The window's own animations run on timers of their own; here it is drawn as it stands, and
+// what it was handed is kept.
+const windowProps: Record<string, unknown>[] = [];
+jest.mock('react-native-modal', () => {
+  const { View } = jest.requireActual('react-native');
+  return {
+    __esModule: true,
+    default: ({ children, ...props }: { children: unknown; isVisible: boolean }) => {
+      windowProps.push(props);
+      return props.isVisible ? <View>{children}</View> : null;
+    },
+  };
+});
+
 beforeAll(() => startTranslations('en'));
 
 const shown = () => screen.UNSAFE_getAllByType(NativeText).map((node) => node.props.children).filter((text) => typeof text === 'string');
@@ -79,6 +93,14 @@ describe('ListItem', () => {
 });
 
 describe('ModalFilter', () => {
+  test('the window swipes down from the bottom edge unless its caller says otherwise', () => {
+    const onSwipeComplete = jest.fn();
+    renderWithStore(<ModalFilter isVisible onSwipeComplete={onSwipeComplete} />);
+    expect(windowProps.at(-1)).toMatchObject({ isVisible: true, swipeDirection: ['down'], style: { justifyContent: 'flex-end', margin: 0 }, onSwipeComplete });
+    renderWithStore(<ModalFilter isVisible={false} swipeDirection={['left']} />);
+    expect(windowProps.at(-1)).toMatchObject({ isVisible: false, swipeDirection: ['left'] });
+  });
+
   test('no options: the handle and the apply button only', () => {
     const onApply = jest.fn();
     renderWithStore(<ModalFilter isVisible onApply={onApply} />);

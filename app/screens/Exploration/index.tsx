@@ -1,7 +1,7 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, AppState, BackHandler, RefreshControl, ScrollView, StyleSheet, TouchableOpacity, View, type AppStateStatus } from 'react-native';
+import { ActivityIndicator, AppState, BackHandler, RefreshControl, ScrollView, StyleSheet, View, type AppStateStatus } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
 import { ApiFacade } from '../../api';
@@ -18,8 +18,8 @@ import { authActions, userSelect } from '../../store';
 import { delay } from '../../utils/delay';
 import { log } from '../../utils/log';
 import { readPosition } from '../../utils/position';
-import { deniedAlert } from '../Game/arrival';
-import { progressStyles as rowStyles } from '../Game/ProgressParts';
+import { DoneRow, OpenRow } from '../shared/CheckpointRows';
+import { deniedAlert } from '../shared/positionAlerts';
 import { RegionMap, type MapPoint } from '../shared/RegionMap';
 import { coordinateOf } from '../shared/region';
 import { SceneTabs } from '../shared/SceneTabs';
@@ -27,8 +27,6 @@ import { SceneTabs } from '../shared/SceneTabs';
 type ExplorationRoute = RouteProp<MainStackParamList, 'Exploration'>;
 
 const CURRENT = '#F5A528';
-const CURRENT_BADGE = '#F5A518';
-const LOCKED = '#D0D0D0';
 const MAP_SPAN = 0.02;
 /** The walk's own readings have no limit of their own; past this the reading counts as none. */
 const READING_MS = 30000;
@@ -170,36 +168,21 @@ export default function Exploration() {
         testID="exploration-route"
       >
         {lists.solved.map((entry, index) => (
-          <View key={`done-${index}`} style={[rowStyles.row, { backgroundColor: colors.content }]}>
-            <View style={[rowStyles.badge, { backgroundColor: colors.primary }]}>
-              <Icon name="check" solid size={16} color="#FFFFFF" />
-            </View>
-            <Text bold numberOfLines={1} style={[rowStyles.label, { color: colors.blackWhite, textDecorationLine: 'line-through' }]}>
-              {entry.checkpointId.name}
-            </Text>
-          </View>
+          <DoneRow key={`done-${index}`} label={entry.checkpointId.name} />
         ))}
         {lists.remaining.map((entry, index) => {
           const current = index === 0;
           const number = index + lists.solved.length + 1;
           return (
-            <TouchableOpacity
+            <OpenRow
               key={`todo-${index}`}
-              disabled={!current}
+              number={number}
+              label={entry.checkpointId.name}
+              current={current}
+              frameColor={CURRENT}
               onPress={openCurrent}
-              style={[rowStyles.row, { backgroundColor: colors.content }, current && { borderWidth: 2, borderColor: CURRENT }]}
               testID={current ? 'exploration-current' : `exploration-locked-${number}`}
-            >
-              <View style={[rowStyles.badge, { backgroundColor: current ? CURRENT_BADGE : LOCKED }]}>
-                <Text bold style={{ color: '#FFFFFF' }}>
-                  {String(number)}
-                </Text>
-              </View>
-              <Text bold numberOfLines={1} style={[rowStyles.label, { color: colors.blackWhite }]}>
-                {entry.checkpointId.name}
-              </Text>
-              <Icon name={current ? 'unlock-alt' : 'lock'} solid size={20} color={current ? CURRENT : LOCKED} />
-            </TouchableOpacity>
+            />
           );
         })}
       </ScrollView>

@@ -1,16 +1,13 @@
 import React from 'react';
 import { useTranslation } from 'react-i18next';
-import { RefreshControl, ScrollView, View } from 'react-native';
+import { RefreshControl, ScrollView } from 'react-native';
 
-import { Icon, Text } from '../../components';
+import { Icon } from '../../components';
 import { useTheme } from '../../config';
+import { DoneRow, OpenRow } from '../shared/CheckpointRows';
 import { SectionBar } from '../shared/SceneTabs';
-import { ListEmpty, ListSpinner, progressStyles as styles } from './ProgressParts';
+import { ListEmpty, ListSpinner } from './ProgressParts';
 import type { LocationsState } from './useProgress';
-
-const CURRENT_BADGE = '#F5A518';
-const CURRENT_ICON = '#F5A528';
-const LOCKED = '#D0D0D0';
 
 /** The Locations tab: the checkpoints visited, struck through, then those still locked, numbered on. */
 export function LocationsTab({ locations, onRefresh }: { locations: LocationsState; onRefresh: () => void }) {
@@ -33,34 +30,19 @@ export function LocationsTab({ locations, onRefresh }: { locations: LocationsSta
             icon={<Icon name="map-marker-alt" solid size={24} color={colors.primary} />}
           />
           {visited.map((entry, index) => (
-            <View key={`done-${index}`} style={[styles.row, { backgroundColor: colors.content }]}>
-              <View style={[styles.badge, { backgroundColor: colors.primary }]}>
-                <Icon name="check" solid size={16} color="#FFFFFF" />
-              </View>
-              <Text bold numberOfLines={1} style={[styles.label, { color: colors.blackWhite, textDecorationLine: 'line-through' }]}>
-                {entry.checkpointId.name}
-              </Text>
-            </View>
+            <DoneRow key={`done-${index}`} label={entry.checkpointId.name} />
           ))}
           {remaining.map((entry, index) => {
-            const current = index === 0;
             const number = index + visited.length + 1;
             return (
-              <View
+              <OpenRow
                 key={`todo-${index}`}
-                style={[styles.row, { backgroundColor: colors.content }, current && { borderWidth: 2, borderColor: colors.primary }]}
+                number={number}
+                label={`${t('game_screen.point')} ${number}`}
+                current={index === 0}
+                frameColor={colors.primary}
                 testID={`locked-${number}`}
-              >
-                <View style={[styles.badge, { backgroundColor: current ? CURRENT_BADGE : LOCKED }]}>
-                  <Text bold style={{ color: '#FFFFFF' }}>
-                    {String(number)}
-                  </Text>
-                </View>
-                <Text bold numberOfLines={1} style={[styles.label, { color: colors.blackWhite }]}>
-                  {`${t('game_screen.point')} ${number}`}
-                </Text>
-                <Icon name={current ? 'unlock-alt' : 'lock'} solid size={20} color={current ? CURRENT_ICON : LOCKED} />
-              </View>
+              />
             );
           })}
         </>

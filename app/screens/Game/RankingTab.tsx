@@ -8,7 +8,8 @@ import { pictureSource } from '../../components/serverPicture';
 import { Images, useTheme } from '../../config';
 import { photoURL } from '../../models';
 import { SectionBar } from '../shared/SceneTabs';
-import { ListEmpty, ListSpinner, progressStyles } from './ProgressParts';
+import { checkpointRowStyles as progressStyles } from '../shared/CheckpointRows';
+import { ListEmpty, ListSpinner } from './ProgressParts';
 import { findCompletedCheckpointsForPlayer, placeColour } from './ranking';
 import type { RankingState } from './useProgress';
 

@@ -4,6 +4,7 @@ import type { ApiResult } from '../../api/records';
 import type { AlertRequest } from '../../components';
 import { i18n } from '../../lang';
 import type { Reading } from '../../utils/position';
+import { deniedAlert } from '../shared/positionAlerts';
 
 export const ATTEMPTS = 3;
 
@@ -31,12 +32,6 @@ function withHelp(message: string, openTips: () => void): AlertRequest {
 
 export function notFoundAlert(openTips: () => void): AlertRequest {
   return withHelp('game_screen.not_found_checkpoint_message', openTips);
-}
-
-/** A refused permission is told as such: no reading could be right or wrong. */
-export function deniedAlert(): AlertRequest {
-  const t = i18n.t.bind(i18n);
-  return { type: 'error', title: t('game_screen.error'), message: t('game_screen.location_denied') };
 }
 
 /**

@@ -8,8 +8,8 @@ import { BaseSetting, useFont, useTheme } from '../../config';
 import { loadOtherFonts, loadStartupFonts } from '../../config/fonts';
 import { openRoute } from '../../navigation/openRoute';
 import type { RootStackParamList } from '../../navigation/types';
-import { preloadHtml } from '../shared/FoldingHtml';
 import { configActions, designSelect, userSelect, type RootState } from '../../store';
+import { startUpDone } from '../../utils/afterStartUp';
 
 type Props = StackScreenProps<RootStackParamList, 'Loading'>;
 
@@ -30,7 +30,8 @@ export default function Loading({ navigation }: Props) {
     // Only the faces that the first screen draws hold the start, and they load beside the setup:
     // the tabs' for a stored sign-in, the sign-in screen's otherwise. The other faces follow once
     // that screen shows, so they take nothing from it (their texts wait unseen until they are
-    // there), and the HTML renderer after them, so that a description shows as soon as it opens.
+    // there), and after them the code left out of the start-up bundle (later screens, the HTML
+    // renderer), so that it is there by the time it is needed.
     const expected = loadStartupFonts(font, user.token !== null ? 'home' : 'signIn');
     dispatch(
       configActions.onSetup(design || BaseSetting.defaultDesign, user, () => {
@@ -41,7 +42,7 @@ export default function Loading({ navigation }: Props) {
         const first = userSelect(store.getState()).token !== null ? 'home' : 'signIn';
         void Promise.all([expected, loadStartupFonts(font, first)]).then(() => {
           navigation.replace('Main');
-          requestAnimationFrame(() => setTimeout(() => void loadOtherFonts(font).then(preloadHtml)));
+          requestAnimationFrame(() => setTimeout(() => void loadOtherFonts(font).then(startUpDone)));
         });
       }),
     );

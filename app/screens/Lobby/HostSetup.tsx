@@ -112,7 +112,7 @@ const DIFFICULTY_HINT: Record<Difficulty, string> = {
 };
 
 function Picker<T extends string>({ value, items, onPick, testID }: { value: T; items: Choice<T>[]; onPick: (value: T) => void; testID: string }) {
-  const { colors } = useTheme();
+  const { theme, colors } = useTheme();
   const [open, setOpen] = useState(false);
   return (
     <DropDownPicker<T>
@@ -129,6 +129,8 @@ function Picker<T extends string>({ value, items, onPick, testID }: { value: T; 
       dropDownDirection="BOTTOM"
       modalAnimationType="fade"
       testID={testID}
+      // The picker's own arrow, tick and close pictures, drawn light on a dark panel.
+      theme={theme.dark ? 'DARK' : 'LIGHT'}
       style={[styles.picker, { backgroundColor: colors.background, borderColor: colors.border }]}
       textStyle={{ color: colors.text }}
       modalContentContainerStyle={{ backgroundColor: colors.background }}

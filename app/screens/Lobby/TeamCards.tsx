@@ -36,14 +36,15 @@ interface CardsProps {
 
 function Slot({ player, team, userId, actions }: { player: PlayerRecord | null; team: TeamRecord; userId?: string; actions: LobbyActionsApi }) {
   const { t } = useTranslation();
-  const { colors } = useTheme();
+  const { theme, colors } = useTheme();
+  const nameStyle = [styles.slotName, themed.slotName(theme.dark)];
   if (!player) {
     return (
       <View style={styles.slot}>
         <View style={[styles.emptySlot, themed.emptySlot(colors)]}>
           <Icon name="plus" solid size={20} color="#FFF" />
         </View>
-        <Text style={styles.slotName}>{t('lobby_screen.empty')}</Text>
+        <Text style={nameStyle}>{t('lobby_screen.empty')}</Text>
       </View>
     );
   }
@@ -60,7 +61,7 @@ function Slot({ player, team, userId, actions }: { player: PlayerRecord | null; 
   return (
     <View style={styles.slot}>
       <Avatar player={player} badge={own ? 'crown' : 'cross'} onPress={own ? undefined : openKick} />
-      <Text numberOfLines={1} style={styles.slotName}>
+      <Text numberOfLines={1} style={nameStyle}>
         {player.firstName}
       </Text>
     </View>

@@ -62,7 +62,7 @@ export const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  slotName: { fontSize: 12, marginTop: 4, color: 'rgba(0, 0, 0, 0.30)' },
+  slotName: { fontSize: 12, marginTop: 4 },
   badge: { position: 'absolute', top: 0, width: 24, height: 24, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
   crown: { left: 0 },
   cross: { right: 0, backgroundColor: '#EE5253' },
@@ -103,6 +103,8 @@ export const themed = {
   stepPanel: (colors: ColorSet) => ({ backgroundColor: colors.card, borderColor: colors.border }),
   pill: (colors: ColorSet) => ({ backgroundColor: colors.inactive }),
   emptySlot: (colors: ColorSet) => ({ backgroundColor: colors.border }),
+  // The faint names under the slots; on a dark card the same faintness of white stays readable.
+  slotName: (dark: boolean) => ({ color: dark ? 'rgba(255, 255, 255, 0.30)' : 'rgba(0, 0, 0, 0.30)' }),
   chooseButton: (colors: ColorSet) => ({ borderColor: colors.blackWhite }),
   outlined: (colors: ColorSet) => ({ backgroundColor: colors.background, borderColor: colors.primary }),
 };

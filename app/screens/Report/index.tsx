@@ -84,8 +84,9 @@ export default function Report() {
               value={description}
               onChangeText={setDescription}
               maxLength={4000}
-              // Enter closes the keyboard and sends, on the web too.
+              // Enter closes the keyboard and sends; the browser's field reads the older flag.
               submitBehavior="blurAndSubmit"
+              blurOnSubmit
               returnKeyType="send"
               onSubmitEditing={() => void send()}
             />

@@ -5,6 +5,7 @@ import type { MixedStyleDeclaration } from 'react-native-render-html';
 
 import { Text } from '../../components';
 import { useTheme } from '../../config';
+import { afterStartUp } from '../../utils/afterStartUp';
 
 // The renderer and its parser are a large share of the code and no first screen draws HTML:
 // they load with the first screen that does (a chunk of its own on the web).
@@ -14,6 +15,9 @@ const HtmlContent = lazy(() => import('./HtmlContent'));
 export function preloadHtml(): void {
   void import('./HtmlContent');
 }
+
+// A screen that draws HTML is not far off once this module is loaded.
+afterStartUp(preloadHtml);
 
 const LINE_HEIGHT = 22;
 const FOLDED_LINES = 10;

@@ -5,11 +5,10 @@ import { FontFaces } from '../../../config/fonts';
 import { watchFontLoads } from '../../__testUtils__/fontLoads';
 import { refusal } from '../../__testUtils__/server';
 import { startUp, transitionsEnd } from '../../__testUtils__/startUp';
-import { preloadHtml } from '../../shared/FoldingHtml';
+import { afterStartUp } from '../../../utils/afterStartUp';
 
 // Each face's load stays open until the test settles it, so the order can be followed.
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), loadAsync: jest.fn() }));
-jest.mock('../../shared/FoldingHtml', () => ({ preloadHtml: jest.fn() }));
 
 const { names, settle } = watchFontLoads();
 const notSignedIn = { 'GET /users/me': refusal('You are not logged in!') };
@@ -18,6 +17,8 @@ const notSignedIn = { 'GET /users/me': refusal('You are not logged in!') };
 // refused stored sign-in is the other file's); each family's table is checked in the config tests.
 test('signed out: the hand-over waits only for the sign-in faces of the stored family; the other faces load after it', async () => {
   const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  const later = jest.fn();
+  afterStartUp(later);
   const { setups, routes } = await startUp({ font: 'Merriweather', user: null, routes: notSignedIn });
   const waits = ['Merriweather', 'Merriweather-Regular', 'Merriweather-Bold'];
 
@@ -43,9 +44,10 @@ test('signed out: the hand-over waits only for the sign-in faces of the stored f
   await settle(rest);
   await waitFor(() => expect(names()).toHaveLength(Object.keys(FontFaces).length));
   expect(new Set(names()).size).toBe(Object.keys(FontFaces).length);
-  expect(preloadHtml).not.toHaveBeenCalled();
+  // The code left out of the start-up bundle loads only once they are all in.
+  expect(later).not.toHaveBeenCalled();
   await settle();
-  await waitFor(() => expect(preloadHtml).toHaveBeenCalledTimes(1));
+  await waitFor(() => expect(later).toHaveBeenCalledTimes(1));
   expect(setups()).toHaveLength(1);
   warn.mockRestore();
 });

@@ -6,7 +6,6 @@ import { refusal } from '../../__testUtils__/server';
 import { startUp, transitionsEnd } from '../../__testUtils__/startUp';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), loadAsync: jest.fn() }));
-jest.mock('../../shared/FoldingHtml', () => ({ preloadHtml: jest.fn() }));
 
 const { names, settle } = watchFontLoads();
 

@@ -113,6 +113,7 @@ test('Cancel leaves without sending', async () => {
   const server = await showReport('problem');
   fireEvent.press(screen.getByTestId('report-cancel'));
   expect(await openedRoute(screen)).toBe('ProfileEdit {}');
+  await waitFor(() => expect(screen.queryByTestId('report-send')).toBeNull());
   expect(server.calls()).toEqual([]);
 });
 

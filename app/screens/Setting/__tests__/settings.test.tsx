@@ -77,6 +77,7 @@ describe('ChangeLanguage', () => {
     expect(screen.getByTestId('language-saving')).toBeTruthy();
     await act(async () => jest.advanceTimersByTime(500));
     expect(await openedRoute(screen)).toBe('Setting {}');
+    await waitFor(() => expect(screen.queryByTestId('language-en')).toBeNull());
   });
 
   test('the back arrow after choosing another row leaves the language as it was', async () => {
@@ -85,6 +86,7 @@ describe('ChangeLanguage', () => {
     expect(screen.getByTestId('language-en').props.accessibilityState).toEqual({ checked: true });
     fireEvent.press(screen.getByTestId('header-left'));
     expect(await openedRoute(screen)).toBe('Setting {}');
+    await waitFor(() => expect(screen.queryByTestId('language-en')).toBeNull());
     expect(i18n.language).toBe('ro');
     expect(store.getState().application.language).toBeNull();
   });
@@ -105,6 +107,7 @@ describe('SelectDarkOption', () => {
     fireEvent.press(screen.getByText('Activat'));
     fireEvent.press(screen.getByText('Anulare'));
     expect(await openedRoute(screen)).toBe('Setting {}');
+    await waitFor(() => expect(screen.queryByTestId('dark-option')).toBeNull());
     expect(store.getState().application.force_dark).toBeNull();
   });
 
@@ -115,6 +118,7 @@ describe('SelectDarkOption', () => {
     fireEvent.press(screen.getByText('Aplică'));
     expect(store.getState().application.force_dark).toBe(false);
     expect(await openedRoute(screen)).toBe('Setting {}');
+    await waitFor(() => expect(screen.queryByTestId('dark-option')).toBeNull());
   });
 });
 
@@ -133,6 +137,7 @@ describe('SelectFontOption', () => {
     expect(loaded).toEqual(expect.arrayContaining(['Merriweather', 'Merriweather-Bold']));
     expect(loaded.every((face) => face.startsWith('Merriweather'))).toBe(true);
     expect(await openedRoute(screen)).toBe('Setting {}');
+    await waitFor(() => expect(screen.queryByTestId('font-option')).toBeNull());
   });
 });
 
