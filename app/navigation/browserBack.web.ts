@@ -93,25 +93,41 @@ function isGuard(state: unknown): boolean {
 /** The part of the window the guard uses; handed in, so that it can be stood in for. */
 export interface BackWindow {
   history: Pick<History, 'state' | 'pushState'>;
-  addEventListener(type: 'popstate', listener: (event: PopStateEvent) => void): void;
-  removeEventListener(type: 'popstate', listener: (event: PopStateEvent) => void): void;
+  addEventListener(type: 'popstate' | 'pointerdown' | 'keydown', listener: (event: Event) => void, capture?: boolean): void;
+  removeEventListener(type: 'popstate' | 'pointerdown' | 'keydown', listener: (event: Event) => void, capture?: boolean): void;
 }
 
 /**
  * Keeps the guard entry on top of the app's own and calls `onBack` for each Back that lands on
- * the app's entry. A reload finds the guard in place already. Gives the means to stop.
+ * the app's entry. The guard is first put in place at the user's first touch or key: browsers
+ * pass over entries that a page adds before the user has done anything there, and the page is
+ * left alone while it loads. A reload finds the guard in place already. Gives the means to stop.
  */
 export function guardHistory(win: BackWindow, onBack: () => void): () => void {
   const pushGuard = () => win.history.pushState({ ...(win.history.state ?? {}), [GUARD]: true }, '');
-  if (!isGuard(win.history.state)) pushGuard();
-  const onPopState = (event: PopStateEvent) => {
+  const firstTouch = () => {
+    stopWaiting();
+    if (!isGuard(win.history.state)) pushGuard();
+  };
+  const stopWaiting = () => {
+    win.removeEventListener('pointerdown', firstTouch, true);
+    win.removeEventListener('keydown', firstTouch, true);
+  };
+  if (!isGuard(win.history.state)) {
+    win.addEventListener('pointerdown', firstTouch, true);
+    win.addEventListener('keydown', firstTouch, true);
+  }
+  const onPopState = (event: Event) => {
     // Forward onto the guard again: nothing was asked of the app.
-    if (isGuard(event.state)) return;
+    if (isGuard((event as PopStateEvent).state)) return;
     pushGuard();
     onBack();
   };
   win.addEventListener('popstate', onPopState);
-  return () => win.removeEventListener('popstate', onPopState);
+  return () => {
+    stopWaiting();
+    win.removeEventListener('popstate', onPopState);
+  };
 }
 
 /** Gives the browser's Back the phone's back key, for as long as the navigation is drawn. */

@@ -10,11 +10,13 @@ import { guardHistory, pressBack, type BackPage, type BackWindow } from '../brow
 function fakeWindow(initialState: unknown = null) {
   const entries: unknown[] = [initialState];
   let index = 0;
-  const listeners = new Set<(event: PopStateEvent) => void>();
+  const listeners = new Map<string, Set<(event: Event) => void>>();
+  const heard = (type: string) => listeners.get(type) ?? listeners.set(type, new Set()).get(type)!;
+  const fire = (type: string, event: object) => [...heard(type)].forEach((listener) => listener(event as Event));
   const go = (step: number) => {
     if (index + step < 0) return 'left the app';
     index = Math.min(index + step, entries.length - 1);
-    listeners.forEach((listener) => listener({ state: entries[index] } as PopStateEvent));
+    fire('popstate', { state: entries[index] });
     return 'in the app';
   };
   const win: BackWindow = {
@@ -27,10 +29,17 @@ function fakeWindow(initialState: unknown = null) {
         index += 1;
       },
     } as BackWindow['history'],
-    addEventListener: (_type, listener) => listeners.add(listener),
-    removeEventListener: (_type, listener) => listeners.delete(listener),
+    addEventListener: (type, listener) => void heard(type).add(listener),
+    removeEventListener: (type, listener) => void heard(type).delete(listener),
   };
-  return { win, back: () => go(-1), forward: () => go(1), size: () => entries.length, at: () => index };
+  return {
+    win,
+    back: () => go(-1),
+    forward: () => go(1),
+    touch: () => fire('pointerdown', {}),
+    size: () => entries.length,
+    at: () => index,
+  };
 }
 
 function fakeNavigation(canGoBack: boolean) {
@@ -44,10 +53,21 @@ function fakeNavigation(canGoBack: boolean) {
 const noModal: BackPage = { modalOpen: () => false, closeModal: jest.fn() };
 
 describe('the history guard', () => {
+  test('before the first touch the page adds nothing to the history', () => {
+    const browser = fakeWindow();
+    const onBack = jest.fn();
+    guardHistory(browser.win, onBack);
+    expect(browser.size()).toBe(1);
+    browser.touch();
+    browser.touch();
+    expect(browser.size()).toBe(2);
+  });
+
   test('every Back is one press and stays in the app; the guard is put back each time', () => {
     const browser = fakeWindow();
     const onBack = jest.fn();
     guardHistory(browser.win, onBack);
+    browser.touch();
     expect(browser.size()).toBe(2);
     for (let press = 1; press <= 3; press += 1) {
       expect(browser.back()).toBe('in the app');
@@ -60,6 +80,7 @@ describe('the history guard', () => {
   test('a reload finds the guard in place and adds no second one', () => {
     const browser = fakeWindow({ 'vellicor-back-guard': true });
     guardHistory(browser.win, jest.fn());
+    browser.touch();
     expect(browser.size()).toBe(1);
   });
 
@@ -67,6 +88,7 @@ describe('the history guard', () => {
     const browser = fakeWindow();
     const onBack = jest.fn();
     const stop = guardHistory(browser.win, onBack);
+    browser.touch();
     browser.back();
     browser.forward();
     expect(onBack).toHaveBeenCalledTimes(1);
