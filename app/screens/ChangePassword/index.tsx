@@ -1,30 +1,26 @@
 import { useNavigation } from '@react-navigation/native';
 import React, { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { ApiFacade } from '../../api';
-import { Button, Header, Icon, SafeAreaView, Text, TextInput, type TextInputProps } from '../../components';
+import { Button, type TextInputProps } from '../../components';
 import { useLater } from '../../components/useLater';
-import { useTheme } from '../../config';
 import type { RootState } from '../../store';
-import { SecuredButton, showOutcome, useSubmitLock } from '../shared/forms';
+import { FormFrame, LabelledField, SecuredButton, showOutcome, useFormFields, useSubmitLock, VERBATIM } from '../shared/forms';
 
 const EMPTY = { currentPassword: '', password: '', repassword: '' };
 type Fields = typeof EMPTY;
-type Marks = Partial<Record<keyof Fields, boolean>>;
 
 /** The password change: the current password, and the new one twice. */
 export default function ChangePassword() {
   const { t } = useTranslation();
   const navigation = useNavigation();
-  const { colors } = useTheme();
   const store = useStore<RootState>();
   const later = useLater();
   const { busy, lock, unlock } = useSubmitLock();
-  const [fields, setFields] = useState<Fields>(EMPTY);
-  const [marks, setMarks] = useState<Marks>({ password: true, repassword: true });
+  const { fields, setMarks, bind } = useFormFields(EMPTY, { password: true, repassword: true });
   const [currentHidden, setCurrentHidden] = useState(true);
   const [hidden, setHidden] = useState(true);
 
@@ -52,63 +48,41 @@ export default function ChangePassword() {
   };
 
   const field = (key: keyof Fields, label: string, extra: TextInputProps = {}) => (
-    <>
-      <Text caption1 style={styles.label}>
-        {t(label)}
-      </Text>
-      <TextInput
-        testID={`change-password-${key}`}
-        accessibilityLabel={t(label)}
-        value={fields[key]}
-        onChangeText={(text) => setFields((current) => ({ ...current, [key]: text }))}
-        success={marks[key]}
-        onFocus={() => setMarks((current) => ({ ...current, [key]: true }))}
-        autoCapitalize="none"
-        autoCorrect={false}
-        returnKeyType="next"
-        {...extra}
-      />
-    </>
+    <LabelledField
+      label={t(label)}
+      labelStyle={{ caption1: true, style: styles.label }}
+      testID={`change-password-${key}`}
+      {...bind(key)}
+      {...VERBATIM}
+      returnKeyType="next"
+      {...extra}
+    />
   );
 
   return (
-    <SafeAreaView style={styles.safe} edges={['left', 'right', 'bottom']}>
-      <Header
-        title={t('change_password')}
-        renderLeft={() => <Icon name="arrow-left" size={20} color={colors.blackWhite} enableRTL />}
-        onPressLeft={() => navigation.goBack()}
-      />
-      <KeyboardAvoidingView
-        style={styles.safe}
-        behavior={Platform.OS === 'android' ? 'height' : 'padding'}
-        keyboardVerticalOffset={Platform.OS === 'android' ? 20 : 0}
-      >
-        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-          {field('currentPassword', 'current_password', {
-            secureTextEntry: currentHidden,
-            icon: <SecuredButton hidden={currentHidden} setHidden={setCurrentHidden} size={18} testID="change-password-eye-current" />,
-          })}
-          {field('password', 'new_password', {
-            secureTextEntry: hidden,
-            icon: <SecuredButton hidden={hidden} setHidden={setHidden} size={18} testID="change-password-eye" />,
-          })}
-          {field('repassword', 're_new_password', {
-            secureTextEntry: hidden,
-            icon: <SecuredButton hidden={hidden} setHidden={setHidden} size={18} testID="change-password-eye-repeat" />,
-            returnKeyType: 'go',
-            onSubmitEditing: onSave,
-          })}
-          <Button full loading={busy} onPress={onSave} style={styles.button} testID="change-password-button">
-            {t('changePassword.saveButton')}
-          </Button>
-        </ScrollView>
-      </KeyboardAvoidingView>
-    </SafeAreaView>
+    <FormFrame title={t('change_password')} contentStyle={styles.content}>
+      {field('currentPassword', 'current_password', {
+        secureTextEntry: currentHidden,
+        icon: <SecuredButton hidden={currentHidden} setHidden={setCurrentHidden} size={18} testID="change-password-eye-current" />,
+      })}
+      {field('password', 'new_password', {
+        secureTextEntry: hidden,
+        icon: <SecuredButton hidden={hidden} setHidden={setHidden} size={18} testID="change-password-eye" />,
+      })}
+      {field('repassword', 're_new_password', {
+        secureTextEntry: hidden,
+        icon: <SecuredButton hidden={hidden} setHidden={setHidden} size={18} testID="change-password-eye-repeat" />,
+        returnKeyType: 'go',
+        onSubmitEditing: onSave,
+      })}
+      <Button full loading={busy} onPress={onSave} style={styles.button} testID="change-password-button">
+        {t('changePassword.saveButton')}
+      </Button>
+    </FormFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  safe: { flex: 1 },
   content: { flexGrow: 1, paddingHorizontal: 20, paddingVertical: 16 },
   label: { marginTop: 16 },
   button: { marginTop: 32 },

@@ -1,13 +1,14 @@
 import { useNavigation } from '@react-navigation/native';
 import React, { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
-import { Header, Icon, Image, SafeAreaView, Text, TextInput } from '../../components';
+import { Image, Text, TextInput } from '../../components';
 import { useLater } from '../../components/useLater';
 import { BaseColor, Images, useTheme } from '../../config';
 import { userSelect } from '../../store';
+import { FormFrame } from '../shared/forms';
 import { StarRating } from './StarRating';
 
 /** A star rating and a written review; nothing of it leaves the phone. */
@@ -36,53 +37,42 @@ export default function Feedback() {
   };
 
   return (
-    <SafeAreaView style={styles.safe} edges={['left', 'right', 'bottom']}>
-      <Header
-        title={t('feedback')}
-        renderLeft={() => <Icon name="arrow-left" size={20} color={colors.blackWhite} enableRTL />}
-        onPressLeft={() => navigation.goBack()}
-        renderRight={() =>
-          sending ? (
-            <ActivityIndicator size="small" color={colors.primary} testID="feedback-sending" />
-          ) : (
-            <Text headline primaryColor numberOfLines={1}>
-              {t('save')}
-            </Text>
-          )
-        }
-        onPressRight={onSubmit}
+    <FormFrame
+      title={t('feedback')}
+      renderRight={() =>
+        sending ? (
+          <ActivityIndicator size="small" color={colors.primary} testID="feedback-sending" />
+        ) : (
+          <Text headline primaryColor numberOfLines={1}>
+            {t('save')}
+          </Text>
+        )
+      }
+      onPressRight={onSubmit}
+      contentStyle={styles.content}
+    >
+      <Image source={photo === '' ? Images.profileDefault : { uri: photo }} style={styles.photo} testID="feedback-photo" />
+      <View style={styles.stars}>
+        <StarRating rating={rating} onChange={setRating} size={26} color={BaseColor.yellowColor} />
+        <Text caption1 grayColor textAlign="center" style={styles.caption}>
+          {t('tap_to_rate')}
+        </Text>
+      </View>
+      <TextInput
+        testID="feedback-review"
+        style={styles.review}
+        multiline
+        textAlignVertical="top"
+        placeholder={t('input')}
+        value={review}
+        onChangeText={setReview}
+        success={reviewMark}
       />
-      <KeyboardAvoidingView
-        style={styles.safe}
-        behavior={Platform.OS === 'android' ? 'height' : 'padding'}
-        keyboardVerticalOffset={Platform.OS === 'android' ? 20 : 0}
-      >
-        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-          <Image source={photo === '' ? Images.profileDefault : { uri: photo }} style={styles.photo} testID="feedback-photo" />
-          <View style={styles.stars}>
-            <StarRating rating={rating} onChange={setRating} size={26} color={BaseColor.yellowColor} />
-            <Text caption1 grayColor textAlign="center" style={styles.caption}>
-              {t('tap_to_rate')}
-            </Text>
-          </View>
-          <TextInput
-            testID="feedback-review"
-            style={styles.review}
-            multiline
-            textAlignVertical="top"
-            placeholder={t('input')}
-            value={review}
-            onChangeText={setReview}
-            success={reviewMark}
-          />
-        </ScrollView>
-      </KeyboardAvoidingView>
-    </SafeAreaView>
+    </FormFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  safe: { flex: 1 },
   content: { alignItems: 'center', padding: 20 },
   photo: { width: 62, height: 62, borderRadius: 31 },
   stars: { width: 160, marginTop: 16 },

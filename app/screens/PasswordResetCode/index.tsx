@@ -1,28 +1,24 @@
 import { useNavigation } from '@react-navigation/native';
 import React, { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { request } from '../../api';
-import { Button, Header, Icon, SafeAreaView, Text, TextInput, type TextInputProps } from '../../components';
+import { Button, type TextInputProps } from '../../components';
 import { useLater } from '../../components/useLater';
-import { useTheme } from '../../config';
 import { openRoute } from '../../navigation/openRoute';
-import { SecuredButton, showOutcome, useSubmitLock } from '../shared/forms';
+import { FormFrame, LabelledField, SecuredButton, showOutcome, useFormFields, useSubmitLock, VERBATIM } from '../shared/forms';
 
 const EMPTY = { email: '', pinCode: '', password: '', repassword: '' };
 type Fields = typeof EMPTY;
-type Marks = Partial<Record<keyof Fields, boolean>>;
 
 /** The reset by code: the e-mail again, the code it received, and the new password twice. */
 export default function PasswordResetCode() {
   const { t } = useTranslation();
   const navigation = useNavigation();
-  const { colors } = useTheme();
   const later = useLater();
   const { busy, lock, unlock } = useSubmitLock();
-  const [fields, setFields] = useState<Fields>(EMPTY);
-  const [marks, setMarks] = useState<Marks>({ password: true, repassword: true });
+  const { fields, setMarks, bind } = useFormFields(EMPTY, { password: true, repassword: true });
   const [hidden, setHidden] = useState(true);
 
   const onConfirm = async () => {
@@ -52,61 +48,39 @@ export default function PasswordResetCode() {
   };
 
   const field = (key: keyof Fields, label: string, extra: TextInputProps = {}) => (
-    <>
-      <Text headline semibold style={styles.label}>
-        {t(label)}
-      </Text>
-      <TextInput
-        testID={`reset-code-${key}`}
-        accessibilityLabel={t(label)}
-        value={fields[key]}
-        onChangeText={(text) => setFields((current) => ({ ...current, [key]: text }))}
-        success={marks[key]}
-        onFocus={() => setMarks((current) => ({ ...current, [key]: true }))}
-        autoCapitalize="none"
-        autoCorrect={false}
-        returnKeyType="next"
-        {...extra}
-      />
-    </>
+    <LabelledField
+      label={t(label)}
+      labelStyle={{ headline: true, semibold: true, style: styles.label }}
+      testID={`reset-code-${key}`}
+      {...bind(key)}
+      {...VERBATIM}
+      returnKeyType="next"
+      {...extra}
+    />
   );
 
   return (
-    <SafeAreaView style={styles.safe} edges={['left', 'right', 'bottom']}>
-      <Header
-        title={t('passwordResetCode.title')}
-        renderLeft={() => <Icon name="arrow-left" size={20} color={colors.blackWhite} enableRTL />}
-        onPressLeft={() => navigation.goBack()}
-      />
-      <KeyboardAvoidingView
-        style={styles.safe}
-        behavior={Platform.OS === 'android' ? 'height' : 'padding'}
-        keyboardVerticalOffset={Platform.OS === 'android' ? 20 : 0}
-      >
-        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-          {field('email', 'passwordResetCode.email', { keyboardType: 'email-address', inputMode: 'email' })}
-          {field('pinCode', 'passwordResetCode.pin', { inputMode: 'numeric', autoComplete: 'one-time-code' })}
-          {field('password', 'new_password', {
-            secureTextEntry: hidden,
-            icon: <SecuredButton hidden={hidden} setHidden={setHidden} size={12} testID="reset-code-eye" />,
-          })}
-          {field('repassword', 're_new_password', {
-            secureTextEntry: hidden,
-            icon: <SecuredButton hidden={hidden} setHidden={setHidden} size={12} testID="reset-code-eye-repeat" />,
-            returnKeyType: 'go',
-            onSubmitEditing: () => void onConfirm(),
-          })}
-          <Button full loading={busy} onPress={() => void onConfirm()} style={styles.button} testID="reset-code-button">
-            {t('confirm')}
-          </Button>
-        </ScrollView>
-      </KeyboardAvoidingView>
-    </SafeAreaView>
+    <FormFrame title={t('passwordResetCode.title')} contentStyle={styles.content}>
+      {field('email', 'passwordResetCode.email', { keyboardType: 'email-address', inputMode: 'email' })}
+      {field('pinCode', 'passwordResetCode.pin', { inputMode: 'numeric', autoComplete: 'one-time-code' })}
+      {field('password', 'new_password', {
+        secureTextEntry: hidden,
+        icon: <SecuredButton hidden={hidden} setHidden={setHidden} size={12} testID="reset-code-eye" />,
+      })}
+      {field('repassword', 're_new_password', {
+        secureTextEntry: hidden,
+        icon: <SecuredButton hidden={hidden} setHidden={setHidden} size={12} testID="reset-code-eye-repeat" />,
+        returnKeyType: 'go',
+        onSubmitEditing: () => void onConfirm(),
+      })}
+      <Button full loading={busy} onPress={() => void onConfirm()} style={styles.button} testID="reset-code-button">
+        {t('confirm')}
+      </Button>
+    </FormFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  safe: { flex: 1 },
   content: { flexGrow: 1, paddingHorizontal: 20, paddingVertical: 16 },
   label: { marginTop: 16 },
   button: { marginTop: 32 },

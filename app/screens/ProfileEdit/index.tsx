@@ -1,17 +1,17 @@
 import { useNavigation } from '@react-navigation/native';
 import React, { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, TouchableOpacity, View, type ImageSourcePropType } from 'react-native';
+import { StyleSheet, TouchableOpacity, View, type ImageSourcePropType } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
-import { Button, Header, Icon, Image, SafeAreaView, showAlert, Text, TextInput, type TextInputProps } from '../../components';
+import { Button, Icon, Image, showAlert, Text, TextInput } from '../../components';
 import { useLater } from '../../components/useLater';
 import { BaseColor, Images, useTheme } from '../../config';
 import { openRoute } from '../../navigation/openRoute';
 import { authActions, userSelect } from '../../store';
 import { log } from '../../utils/log';
 import { deleteAccount, DeleteModal } from '../shared/accountDeletion';
-import { showOutcome, useSubmitLock } from '../shared/forms';
+import { FormFrame, LabelledField, showOutcome, useSubmitLock } from '../shared/forms';
 import { openAppSettings } from '../shared/links';
 import { succeeded } from '../shared/outcome';
 import { createFormData, permissionRequest, pickImage, preparePhoto, uploadImage, type PickedPhoto } from './photo';
@@ -123,109 +123,104 @@ export default function ProfileEdit() {
     showOutcome(false, t('profileEdit.errorMessage'));
   };
 
-  const field = (key: MarkKey, value: string, onChange: (text: string) => void, extra: TextInputProps = {}) => (
-    <TextInput
-      testID={`profile-edit-${key}`}
-      value={value}
-      onChangeText={onChange}
-      success={marks[key]}
-      onFocus={() => setMarks((current) => ({ ...current, [key]: true }))}
-      {...extra}
-    />
-  );
+  const labelStyle = { headline: true, semibold: true, style: styles.label };
+  const mark = (key: MarkKey) => ({
+    testID: `profile-edit-${key}`,
+    success: marks[key],
+    onFocus: () => setMarks((current) => ({ ...current, [key]: true })),
+  });
 
   return (
-    <SafeAreaView style={styles.safe} edges={['left', 'right', 'bottom']}>
-      <Header
-        title={t('edit_profile')}
-        renderLeft={() => <Icon name="arrow-left" size={20} color={colors.blackWhite} enableRTL />}
-        onPressLeft={() => navigation.goBack()}
+    <FormFrame
+      title={t('edit_profile')}
+      contentStyle={styles.content}
+      overlay={
+        <DeleteModal
+          visible={deleteOpen}
+          onClose={() => setDeleteOpen(false)}
+          onConfirm={() => void onDelete()}
+          busy={deletion.busy}
+          avatar={avatar}
+          firstName={user.firstName ?? ''}
+          lastName={user.lastName ?? ''}
+          username={username}
+        />
+      }
+    >
+      <TouchableOpacity style={styles.avatarFrame} onPress={() => void changePhoto()} testID="profile-edit-photo" accessibilityRole="imagebutton">
+        <Image source={avatar} style={styles.avatar} testID="profile-edit-avatar" />
+        <View style={[styles.strip, { backgroundColor: colors.text }]}>
+          <Icon name="camera" size={14} color={colors.background} solid />
+        </View>
+      </TouchableOpacity>
+
+      <View style={[styles.note, { borderColor: colors.primary }]}>
+        <View style={[styles.noteBadge, { backgroundColor: colors.primary }]}>
+          <Icon name="exclamation-triangle" size={12} color={BaseColor.whiteColor} solid />
+        </View>
+        <Text footnote textAlign="center">
+          {t('profileEdit.profile_image')}
+        </Text>
+      </View>
+
+      <LabelledField
+        label={t('first_name')}
+        labelStyle={labelStyle}
+        {...mark('firstName')}
+        value={firstName}
+        onChangeText={setFirstName}
+        returnKeyType="next"
+        maxLength={50}
       />
-      <KeyboardAvoidingView
-        style={styles.safe}
-        behavior={Platform.OS === 'android' ? 'height' : 'padding'}
-        keyboardVerticalOffset={Platform.OS === 'android' ? 20 : 0}
+      <LabelledField
+        label={t('last_name')}
+        labelStyle={labelStyle}
+        {...mark('lastName')}
+        value={lastName}
+        onChangeText={setLastName}
+        maxLength={50}
+        // The last field that can be typed in: Enter saves, on the web too.
+        returnKeyType="done"
+        onSubmitEditing={() => void onUpdate()}
+      />
+      <Text headline semibold grayColor style={styles.label}>
+        {t('username')}
+      </Text>
+      <TextInput editable={false} placeholder={username} icon={<Icon name="at" size={14} color={BaseColor.grayColor} />} />
+      <Text headline semibold grayColor style={styles.label}>
+        {t('email')}
+      </Text>
+      <TextInput
+        {...mark('email')}
+        editable={false}
+        placeholder={email}
+        value=""
+        onChangeText={() => undefined}
+        icon={<Icon name="envelope" size={14} color={BaseColor.grayColor} />}
+      />
+
+      <Button full onPress={() => setDeleteOpen(true)} style={[styles.button, styles.delete]} testID="profile-edit-delete">
+        {t('delete_account')}
+      </Button>
+      <Button
+        full
+        outline
+        onPress={() => openRoute(navigation, 'ChangePassword')}
+        style={[styles.button, styles.transparent]}
+        testID="profile-edit-password"
       >
-        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-          <TouchableOpacity style={styles.avatarFrame} onPress={() => void changePhoto()} testID="profile-edit-photo" accessibilityRole="imagebutton">
-            <Image source={avatar} style={styles.avatar} testID="profile-edit-avatar" />
-            <View style={[styles.strip, { backgroundColor: colors.text }]}>
-              <Icon name="camera" size={14} color={colors.background} solid />
-            </View>
-          </TouchableOpacity>
-
-          <View style={[styles.note, { borderColor: colors.primary }]}>
-            <View style={[styles.noteBadge, { backgroundColor: colors.primary }]}>
-              <Icon name="exclamation-triangle" size={12} color={BaseColor.whiteColor} solid />
-            </View>
-            <Text footnote textAlign="center">
-              {t('profileEdit.profile_image')}
-            </Text>
-          </View>
-
-          <Text headline semibold style={styles.label}>
-            {t('first_name')}
-          </Text>
-          {field('firstName', firstName, setFirstName, { accessibilityLabel: t('first_name'), returnKeyType: 'next', maxLength: 50 })}
-          <Text headline semibold style={styles.label}>
-            {t('last_name')}
-          </Text>
-          {field('lastName', lastName, setLastName, {
-            accessibilityLabel: t('last_name'),
-            maxLength: 50,
-            // The last field that can be typed in: Enter saves, on the web too.
-            returnKeyType: 'done',
-            onSubmitEditing: () => void onUpdate(),
-          })}
-          <Text headline semibold grayColor style={styles.label}>
-            {t('username')}
-          </Text>
-          <TextInput editable={false} placeholder={username} icon={<Icon name="at" size={14} color={BaseColor.grayColor} />} />
-          <Text headline semibold grayColor style={styles.label}>
-            {t('email')}
-          </Text>
-          {field('email', '', () => undefined, {
-            editable: false,
-            placeholder: email,
-            icon: <Icon name="envelope" size={14} color={BaseColor.grayColor} />,
-          })}
-
-          <Button full onPress={() => setDeleteOpen(true)} style={[styles.button, styles.delete]} testID="profile-edit-delete">
-            {t('delete_account')}
-          </Button>
-          <Button
-            full
-            outline
-            onPress={() => openRoute(navigation, 'ChangePassword')}
-            style={[styles.button, styles.transparent]}
-            testID="profile-edit-password"
-          >
-            {t('change_password')}
-          </Button>
-          <Button full loading={save.busy} onPress={() => void onUpdate()} style={styles.button} testID="profile-edit-save">
-            {t('profileEdit.saveButton')}
-          </Button>
-        </ScrollView>
-      </KeyboardAvoidingView>
-
-      <DeleteModal
-        visible={deleteOpen}
-        onClose={() => setDeleteOpen(false)}
-        onConfirm={() => void onDelete()}
-        busy={deletion.busy}
-        avatar={avatar}
-        firstName={user.firstName ?? ''}
-        lastName={user.lastName ?? ''}
-        username={username}
-      />
-    </SafeAreaView>
+        {t('change_password')}
+      </Button>
+      <Button full loading={save.busy} onPress={() => void onUpdate()} style={styles.button} testID="profile-edit-save">
+        {t('profileEdit.saveButton')}
+      </Button>
+    </FormFrame>
   );
 }
 
 const AVATAR = 100;
 
 const styles = StyleSheet.create({
-  safe: { flex: 1 },
   content: { flexGrow: 1, paddingHorizontal: 20, paddingVertical: 16 },
   avatarFrame: { alignSelf: 'center', width: AVATAR, height: AVATAR, borderRadius: AVATAR / 2, overflow: 'hidden' },
   avatar: { width: AVATAR, height: AVATAR },

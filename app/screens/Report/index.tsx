@@ -1,18 +1,18 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import React, { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Keyboard, ScrollView, StyleSheet, TouchableOpacity, TouchableWithoutFeedback, View } from 'react-native';
+import { Keyboard, StyleSheet, TouchableOpacity, TouchableWithoutFeedback, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
 import { request } from '../../api';
-import { Button, Header, Icon, Image, SafeAreaView, showToast, Text, TextInput } from '../../components';
+import { Button, Image, showToast, Text } from '../../components';
 import { useLater } from '../../components/useLater';
 import { Images, useTheme } from '../../config';
 import { openRoute } from '../../navigation/openRoute';
 import type { MainStackParamList } from '../../navigation/types';
 import { REPORT_SHEET, showSheet } from '../../sheets';
 import { userSelect } from '../../store';
-import { showOutcome, useSubmitLock } from '../shared/forms';
+import { FormFrame, LabelledField, showOutcome, useSubmitLock } from '../shared/forms';
 
 type ReportKind = MainStackParamList['Report']['tokenAccess'];
 
@@ -57,68 +57,63 @@ export default function Report() {
   };
 
   return (
-    <SafeAreaView style={styles.safe} edges={['left', 'right', 'bottom']}>
-      <Header
-        title={t(titleKey)}
-        renderLeft={() => <Icon name="arrow-left" size={20} color={colors.blackWhite} enableRTL />}
-        onPressLeft={() => navigation.goBack()}
-      />
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <Image source={image} style={styles.picture} resizeMode="contain" testID="report-picture" />
-        <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
-          <View style={styles.form}>
-            <Text caption1 regular style={styles.label}>
-              {t('report.title')}
+    <FormFrame title={t(titleKey)} keyboard={null} contentStyle={styles.content}>
+      <Image source={image} style={styles.picture} resizeMode="contain" testID="report-picture" />
+      <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
+        <View style={styles.form}>
+          <LabelledField
+            label={t('report.title')}
+            labelStyle={{ caption1: true, regular: true, style: styles.label }}
+            testID="report-title"
+            value={title}
+            onChangeText={setTitle}
+            maxLength={120}
+            returnKeyType="next"
+          />
+          <LabelledField
+            label={t('report.description')}
+            labelStyle={{ caption1: true, regular: true, style: [styles.label, styles.second] }}
+            testID="report-description"
+            style={styles.description}
+            multiline
+            numberOfLines={10}
+            textAlignVertical="top"
+            value={description}
+            onChangeText={setDescription}
+            maxLength={4000}
+            // Enter closes the keyboard and sends; the browser's field reads the older flag.
+            submitBehavior="blurAndSubmit"
+            blurOnSubmit
+            returnKeyType="send"
+            onSubmitEditing={() => void send()}
+          />
+          <TouchableOpacity style={styles.screenshot} accessibilityRole="link">
+            <Text callout primaryColor style={styles.underline}>
+              {t('report.screenShot')}
             </Text>
-            <TextInput testID="report-title" accessibilityLabel={t('report.title')} value={title} onChangeText={setTitle} maxLength={120} returnKeyType="next" />
-            <Text caption1 regular style={[styles.label, styles.second]}>
-              {t('report.description')}
-            </Text>
-            <TextInput
-              testID="report-description"
-              accessibilityLabel={t('report.description')}
-              style={styles.description}
-              multiline
-              numberOfLines={10}
-              textAlignVertical="top"
-              value={description}
-              onChangeText={setDescription}
-              maxLength={4000}
-              // Enter closes the keyboard and sends; the browser's field reads the older flag.
-              submitBehavior="blurAndSubmit"
-              blurOnSubmit
-              returnKeyType="send"
-              onSubmitEditing={() => void send()}
-            />
-            <TouchableOpacity style={styles.screenshot} accessibilityRole="link">
-              <Text callout primaryColor style={styles.underline}>
-                {t('report.screenShot')}
-              </Text>
-            </TouchableOpacity>
-          </View>
-        </TouchableWithoutFeedback>
-        <View style={styles.buttons}>
-          <Button
-            full
-            outline
-            style={[styles.cancel, { borderColor: colors.primary }]}
-            styleText={{ color: colors.primary, fontWeight: '400' }}
-            onPress={() => navigation.goBack()}
-            testID="report-cancel"
-          >
-            {t('report.cancel')}
-          </Button>
-          <Button full loading={busy} onPress={() => void send()} testID="report-send">
-            {t('report.send')}
-          </Button>
+          </TouchableOpacity>
         </View>
-      </ScrollView>
-    </SafeAreaView>
+      </TouchableWithoutFeedback>
+      <View style={styles.buttons}>
+        <Button
+          full
+          outline
+          style={[styles.cancel, { borderColor: colors.primary }]}
+          styleText={{ color: colors.primary, fontWeight: '400' }}
+          onPress={() => navigation.goBack()}
+          testID="report-cancel"
+        >
+          {t('report.cancel')}
+        </Button>
+        <Button full loading={busy} onPress={() => void send()} testID="report-send">
+          {t('report.send')}
+        </Button>
+      </View>
+    </FormFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  safe: { flex: 1 },
   content: { padding: 20 },
   picture: { width: 64, height: 64, alignSelf: 'center' },
   form: { marginTop: 32 },

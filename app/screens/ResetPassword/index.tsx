@@ -1,20 +1,20 @@
 import { useNavigation } from '@react-navigation/native';
 import React, { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Image, KeyboardAvoidingView, Platform, ScrollView, StyleSheet } from 'react-native';
+import { Image, StyleSheet } from 'react-native';
 
 import { request } from '../../api';
-import { Button, Header, Icon, SafeAreaView, Text, TextInput } from '../../components';
+import { Button, Text, TextInput } from '../../components';
 import { useLater } from '../../components/useLater';
 import { useTheme } from '../../config';
 import { openRoute } from '../../navigation/openRoute';
-import { showOutcome, useSubmitLock } from '../shared/forms';
+import { FormFrame, showOutcome, useSubmitLock, VERBATIM } from '../shared/forms';
 
 /** The forgotten-password request: the server e-mails a reset code to the address typed. */
 export default function ResetPassword() {
   const { t } = useTranslation();
   const navigation = useNavigation();
-  const { colors, logo } = useTheme();
+  const { logo } = useTheme();
   const later = useLater();
   const { busy, lock, unlock } = useSubmitLock();
   const [email, setEmail] = useState('');
@@ -42,47 +42,32 @@ export default function ResetPassword() {
   };
 
   return (
-    <SafeAreaView style={styles.safe} edges={['left', 'right', 'bottom']}>
-      <Header
-        title={t('reset_password')}
-        renderLeft={() => <Icon name="times" size={20} color={colors.primary} enableRTL />}
-        onPressLeft={() => navigation.goBack()}
+    <FormFrame title={t('reset_password')} leave="close" keyboard={['padding', 'height']} contentStyle={styles.content}>
+      <Image source={logo} style={styles.logo} resizeMode="contain" />
+      <Text body1 style={styles.intro} textAlign="center">
+        {t('forgot_your_password')}
+      </Text>
+      <TextInput
+        testID="reset-email"
+        accessibilityLabel={t('email_address')}
+        style={styles.field}
+        placeholder={t('email_address')}
+        value={email}
+        onChangeText={setEmail}
+        onFocus={() => setMarked(false)}
+        success={!marked}
+        {...VERBATIM}
+        returnKeyType="send"
+        onSubmitEditing={() => void onReset()}
       />
-      <KeyboardAvoidingView
-        style={styles.safe}
-        behavior={Platform.OS === 'android' ? 'padding' : 'height'}
-        keyboardVerticalOffset={Platform.OS === 'android' ? 20 : 0}
-      >
-        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-          <Image source={logo} style={styles.logo} resizeMode="contain" />
-          <Text body1 style={styles.intro} textAlign="center">
-            {t('forgot_your_password')}
-          </Text>
-          <TextInput
-            testID="reset-email"
-            accessibilityLabel={t('email_address')}
-            style={styles.field}
-            placeholder={t('email_address')}
-            value={email}
-            onChangeText={setEmail}
-            onFocus={() => setMarked(false)}
-            success={!marked}
-            autoCapitalize="none"
-            autoCorrect={false}
-            returnKeyType="send"
-            onSubmitEditing={() => void onReset()}
-          />
-          <Button full loading={busy} onPress={() => void onReset()} style={styles.button} testID="reset-button">
-            {t('reset_password')}
-          </Button>
-        </ScrollView>
-      </KeyboardAvoidingView>
-    </SafeAreaView>
+      <Button full loading={busy} onPress={() => void onReset()} style={styles.button} testID="reset-button">
+        {t('reset_password')}
+      </Button>
+    </FormFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  safe: { flex: 1 },
   content: { flexGrow: 1, paddingHorizontal: 20, paddingVertical: 24, alignItems: 'center' },
   logo: { height: 128, width: '100%' },
   intro: { marginVertical: 16 },

@@ -13,11 +13,12 @@ import {
 } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
-import { Button, Icon, SafeAreaView, showToast, Text, TextInput } from '../../components';
+import { Button, SafeAreaView, showToast, Text } from '../../components';
 import { useTheme } from '../../config';
 import { openRoute } from '../../navigation/openRoute';
 import type { SignInParams } from '../../navigation/types';
 import { authActions, designSelect } from '../../store';
+import { LabelledField, SecuredButton, VERBATIM } from '../shared/forms';
 import { succeeded } from '../shared/outcome';
 
 /** The fields' validity marks: false marks a field invalid. */
@@ -31,7 +32,7 @@ export default function SignIn() {
   const navigation = useNavigation();
   const params = useRoute().params as SignInParams;
   const design = useSelector(designSelect);
-  const { colors, logo } = useTheme();
+  const { logo } = useTheme();
 
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
@@ -83,10 +84,9 @@ export default function SignIn() {
             </TouchableOpacity>
           </View>
 
-          <Text body2 semibold style={styles.label}>
-            {`${t('email_address')}:`}
-          </Text>
-          <TextInput
+          <LabelledField
+            label={`${t('email_address')}:`}
+            labelStyle={{ body2: true, semibold: true, style: styles.label }}
             testID="sign-in-email"
             accessibilityLabel={t('email_address')}
             value={email}
@@ -94,8 +94,7 @@ export default function SignIn() {
             onFocus={() => setMarks((current) => ({ ...current, id: true }))}
             success={marks.id}
             keyboardType="email-address"
-            autoCapitalize="none"
-            autoCorrect={false}
+            {...VERBATIM}
             autoComplete="email"
             textContentType="emailAddress"
             inputMode="email"
@@ -104,10 +103,9 @@ export default function SignIn() {
             onSubmitEditing={() => passwordField.current?.focus()}
           />
 
-          <Text body2 semibold style={styles.label}>
-            {`${t('password')}:`}
-          </Text>
-          <TextInput
+          <LabelledField
+            label={`${t('password')}:`}
+            labelStyle={{ body2: true, semibold: true, style: styles.label }}
             testID="sign-in-password"
             ref={passwordField}
             accessibilityLabel={t('password')}
@@ -116,22 +114,12 @@ export default function SignIn() {
             onFocus={() => setMarks((current) => ({ ...current, password: true }))}
             success={marks.password}
             secureTextEntry={hidden}
-            autoCapitalize="none"
-            autoCorrect={false}
+            {...VERBATIM}
             textContentType="password"
             // Enter (the keyboard's go key) signs in, as the button does.
             returnKeyType="go"
             onSubmitEditing={onSignIn}
-            icon={
-              <TouchableOpacity
-                testID="sign-in-eye"
-                onPress={() => setHidden((current) => !current)}
-                hitSlop={12}
-                accessibilityRole="button"
-              >
-                <Icon name={hidden ? 'eye-slash' : 'eye'} size={12} color={colors.primary} />
-              </TouchableOpacity>
-            }
+            icon={<SecuredButton hidden={hidden} setHidden={setHidden} size={12} testID="sign-in-eye" />}
           />
           <TouchableOpacity style={styles.forgot} onPress={() => openRoute(navigation, 'ResetPassword')} accessibilityRole="link">
             <Text body2 primaryColor style={styles.link}>

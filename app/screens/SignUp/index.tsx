@@ -4,18 +4,14 @@ import { useTranslation } from 'react-i18next';
 import { Image, Text as NativeText, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { ApiFacade } from '../../api';
-import { Button, SafeAreaView, Text, TextInput, type TextInputProps } from '../../components';
+import { Button, SafeAreaView, Text, type TextInputProps } from '../../components';
 import { useLater } from '../../components/useLater';
 import { useTheme } from '../../config';
 import { openRoute } from '../../navigation/openRoute';
 import { log } from '../../utils/log';
 import { heading, LegalModal, paragraphs } from '../shared/LegalModal';
-import { SecuredButton, showOutcome, useSubmitLock } from '../shared/forms';
+import { LabelledField, SecuredButton, showOutcome, useFormFields, useSubmitLock, VERBATIM } from '../shared/forms';
 import { RadioButtonGroup, RadioButtonItem } from './RadioButton';
-
-type MarkKey = 'firstName' | 'lastName' | 'username' | 'email' | 'password';
-/** false marks a field invalid; an absent key counts as unmarked. */
-type Marks = Partial<Record<MarkKey, boolean>>;
 
 const EMPTY = { firstName: '', lastName: '', username: '', email: '', password: '', passwordConfirm: '' };
 type Fields = typeof EMPTY;
@@ -60,15 +56,12 @@ export default function SignUp() {
   const later = useLater();
   const { busy, lock, unlock } = useSubmitLock();
 
-  const [fields, setFields] = useState<Fields>(EMPTY);
-  const [marks, setMarks] = useState<Marks>({ username: true, email: true, password: true });
+  // The confirmation is never marked: a mismatch is told by the toast alone.
+  const { fields, setFields, setMarks, bind } = useFormFields(EMPTY, { username: true, email: true, password: true });
   const [hidden, setHidden] = useState(true);
   const [agreed, setAgreed] = useState(false);
   const [termsOpen, setTermsOpen] = useState(false);
   const [privacyOpen, setPrivacyOpen] = useState(false);
-
-  const set = (key: keyof Fields) => (text: string) => setFields((current) => ({ ...current, [key]: text }));
-  const clearMark = (key: MarkKey) => () => setMarks((current) => ({ ...current, [key]: true }));
 
   const onSignUp = async () => {
     if (!agreed) {
@@ -102,21 +95,14 @@ export default function SignUp() {
   };
 
   const field = (key: keyof Fields, label: string, extra: TextInputProps = {}) => (
-    <>
-      <Text body2 semibold style={styles.label}>
-        {t(label)}
-      </Text>
-      <TextInput
-        testID={`sign-up-${key}`}
-        accessibilityLabel={t(label)}
-        value={fields[key]}
-        onChangeText={set(key)}
-        success={key === 'passwordConfirm' ? true : marks[key as MarkKey]}
-        onFocus={key === 'passwordConfirm' ? undefined : clearMark(key as MarkKey)}
-        returnKeyType="next"
-        {...extra}
-      />
-    </>
+    <LabelledField
+      label={t(label)}
+      labelStyle={{ body2: true, semibold: true, style: styles.label }}
+      testID={`sign-up-${key}`}
+      {...bind(key)}
+      returnKeyType="next"
+      {...extra}
+    />
   );
 
   const eye = (testID: string) => <SecuredButton hidden={hidden} setHidden={setHidden} size={12} testID={testID} />;
@@ -144,8 +130,8 @@ export default function SignUp() {
           <View style={styles.half}>{field('firstName', 'first_name', { maxLength: 50 })}</View>
           <View style={styles.half}>{field('lastName', 'last_name', { maxLength: 50 })}</View>
         </View>
-        {field('username', 'input_id', { autoCapitalize: 'none', autoCorrect: false, maxLength: 30 })}
-        {field('email', 'email', { keyboardType: 'email-address', inputMode: 'email', autoCapitalize: 'none', autoCorrect: false, maxLength: 254 })}
+        {field('username', 'input_id', { ...VERBATIM, maxLength: 30 })}
+        {field('email', 'email', { keyboardType: 'email-address', inputMode: 'email', ...VERBATIM, maxLength: 254 })}
         {field('password', 'password', { secureTextEntry: hidden, autoCapitalize: 'none', icon: eye('sign-up-eye') })}
         {field('passwordConfirm', 'password_confirmation', {
           secureTextEntry: hidden,
