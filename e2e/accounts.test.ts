@@ -6,17 +6,17 @@ import assert from 'node:assert/strict';
 import path from 'node:path';
 import { after, afterEach, before, describe, test } from 'node:test';
 
-import type { BrowserContext, Locator, Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { root, shot, startStand, type Stand } from './harness';
+import { TestPages } from './pages';
 
 const TIMEOUT = 15000;
 const signInTitle = 'Loghează-te pentru a continua, sau';
 const PHOTO = path.join(root, 'server', 'media', 'hunts', 'river.png');
 
 let stand: Stand;
-let contexts: BrowserContext[] = [];
-let pageErrors: string[] = [];
+const pages = new TestPages();
 let consoleTexts: string[] = [];
 let people = 0;
 
@@ -30,9 +30,7 @@ function newPerson(): Person {
 }
 
 async function openPage(colorScheme: 'light' | 'dark' = 'light'): Promise<Page> {
-  const { context, page } = await stand.newPage({ colorScheme });
-  contexts.push(context);
-  page.on('pageerror', (error) => pageErrors.push(error.message));
+  const { page } = await pages.open(stand, { colorScheme });
   page.on('console', (message) => consoleTexts.push(message.text()));
   return page;
 }
@@ -141,13 +139,9 @@ before(async () => {
 });
 
 afterEach(async () => {
-  const errors = pageErrors;
   const logged = consoleTexts.join('\n');
-  await Promise.all(contexts.map((context) => context.close()));
-  contexts = [];
-  pageErrors = [];
   consoleTexts = [];
-  assert.deepEqual(errors, [], 'the app threw in the page');
+  await pages.closeAll();
   assert.doesNotMatch(logged, /users\/activate\/|Bearer [0-9a-f]{16}/, 'a secret reached the console');
 });
 

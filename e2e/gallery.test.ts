@@ -1,16 +1,15 @@
 // Pictures of the lobby and game screens in the states that the road journeys pass by or
 // never reach (dark mode, the sheets, the tips window, a zoomed map, empty lists), set up
 // through the server's own rules, with the page's console watched for the app's warnings.
-import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { after, afterEach, before, test } from 'node:test';
 
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import type { Seed } from '../server/src/types';
 import { root, shot, startStand, type Stand } from './harness';
-import { control, onScreen, seen, signedInPhone, TIMEOUT } from './pages';
+import { control, onScreen, seen, signedInPhone, TestPages, TIMEOUT } from './pages';
 
 const seed = JSON.parse(readFileSync(path.join(root, 'server', 'fixtures', 'seed.json'), 'utf8')) as Seed;
 // Mihai has played no game yet: his history is empty.
@@ -22,20 +21,13 @@ const gate = (() => {
 })();
 
 let stand: Stand;
-let contexts: BrowserContext[] = [];
-let problems: string[] = [];
+const pages = new TestPages();
 
 before(async () => {
   stand = await startStand({ seed });
 });
 
-afterEach(async () => {
-  const found = problems;
-  await Promise.all(contexts.map((context) => context.close()));
-  contexts = [];
-  problems = [];
-  assert.deepEqual(found, [], 'the app threw or warned in the page');
-});
+afterEach(() => pages.closeAll('the app threw or warned in the page'));
 
 after(async () => {
   await stand?.close();
@@ -47,21 +39,21 @@ after(async () => {
  * not the app's faults.
  */
 function watchConsole(page: Page, who: string): void {
-  page.on('pageerror', (error) => problems.push(`${who}: ${error.message}`));
+  pages.hear(page, who);
   page.on('console', (message) => {
     if (message.type() !== 'error' && message.type() !== 'warning') return;
     const text = message.text();
     if (/^Failed to load resource|^WebSocket connection|useNativeDriver/.test(text)) return;
     // A development build's minifier gives screens one-letter names, which React Navigation notes.
     if (/^Got a component with the name '[a-z]{1,2}' for the screen/.test(text)) return;
-    problems.push(`${who}: ${text}`);
+    pages.report(`${who}: ${text}`);
   });
 }
 
 /** A signed-in phone of a seeded user, in its language and colours. */
 async function phone(id: string, language: 'ro' | 'en', dark: boolean, place = gate): Promise<Page> {
   const { context, page } = await signedInPhone(stand, id, language, dark, place, (fresh) => watchConsole(fresh, id));
-  contexts.push(context);
+  pages.keep(context);
   return page;
 }
 

@@ -9,7 +9,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 
 import type { Seed } from '../server/src/types';
 import { root, shot, startStand, type Stand } from './harness';
-import { control, onScreen, seen, signedInPhone, TIMEOUT } from './pages';
+import { control, onScreen, seen, signedInPhone, TestPages, TIMEOUT } from './pages';
 
 // A short hunt and a short tour: two checkpoints each.
 const seed = JSON.parse(readFileSync(path.join(root, 'server', 'fixtures', 'seed.json'), 'utf8')) as Seed;
@@ -97,20 +97,13 @@ const texts = {
 let stand: Stand;
 // The server's clock: the waiting time after a wrong answer passes when the test moves it on.
 let clockOffset = 0;
-let contexts: BrowserContext[] = [];
-let pageErrors: string[] = [];
+const pages = new TestPages();
 
 before(async () => {
   stand = await startStand({ seed, settings: { arrivalRadiusMeters: 40, penaltySeconds: 120, clock: () => Date.now() + clockOffset } });
 });
 
-afterEach(async () => {
-  const errors = pageErrors;
-  await Promise.all(contexts.map((context) => context.close()));
-  contexts = [];
-  pageErrors = [];
-  assert.deepEqual(errors, [], 'the app threw in the page');
-});
+afterEach(() => pages.closeAll());
 
 after(async () => {
   await stand?.close();
@@ -118,10 +111,8 @@ after(async () => {
 
 /** A signed-in phone of a seeded user, in its language and colours, standing at a place. */
 async function phone(id: string, language: Language, dark: boolean, place: { latitude: number; longitude: number }): Promise<Player> {
-  const { context, page } = await signedInPhone(stand, id, language, dark, place, (fresh) =>
-    fresh.on('pageerror', (error) => pageErrors.push(`${id}: ${error.message}`)),
-  );
-  contexts.push(context);
+  const { context, page } = await signedInPhone(stand, id, language, dark, place, (fresh) => pages.hear(fresh, id));
+  pages.keep(context);
   return { id, language, dark, page, context };
 }
 

@@ -6,6 +6,7 @@ import { after, afterEach, before, describe, test } from 'node:test';
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 
 import { shot, startStand, type Stand } from './harness';
+import { TestPages } from './pages';
 
 const ana = { email: 'ana@vellicor.test', password: 'parola123', name: 'Ana Moldovan', username: 'ana.m', handle: '@ana.m' };
 
@@ -16,16 +17,11 @@ const tourNames = ['Orvenna Veche', 'Pe malul Vellei', 'Dealul Observatorului'];
 const TIMEOUT = 15000;
 
 let stand: Stand;
-// Per test: the browser contexts it opened, and the uncaught errors of their pages.
-let contexts: BrowserContext[] = [];
-let pageErrors: string[] = [];
+const pages = new TestPages();
 
 /** A fresh phone-sized page with empty storage, watched for uncaught errors. */
-async function openPage(colorScheme: 'light' | 'dark' = 'light'): Promise<{ context: BrowserContext; page: Page }> {
-  const opened = await stand.newPage({ colorScheme });
-  contexts.push(opened.context);
-  opened.page.on('pageerror', (error) => pageErrors.push(error.message));
-  return opened;
+function openPage(colorScheme: 'light' | 'dark' = 'light'): Promise<{ context: BrowserContext; page: Page }> {
+  return pages.open(stand, { colorScheme });
 }
 
 /**
@@ -137,13 +133,7 @@ before(async () => {
   stand = await startStand();
 });
 
-afterEach(async () => {
-  const errors = pageErrors;
-  await Promise.all(contexts.map((context) => context.close()));
-  contexts = [];
-  pageErrors = [];
-  assert.deepEqual(errors, [], 'the app threw in the page');
-});
+afterEach(() => pages.closeAll());
 
 after(async () => {
   await stand?.close();

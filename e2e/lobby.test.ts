@@ -4,10 +4,10 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import type { BrowserContext, Page, WebSocket } from 'playwright-core';
+import type { Page, WebSocket } from 'playwright-core';
 
 import { shot, startStand, type Stand } from './harness';
-import { control, onScreen, seen, signedInPhone, signIn, TIMEOUT } from './pages';
+import { control, onScreen, seen, signedInPhone, signIn, TestPages, TIMEOUT } from './pages';
 
 const PASSWORD = 'parola123';
 const ana = { id: 'u-ana', email: 'ana@vellicor.test', firstName: 'Ana', lastName: 'Moldovan', username: 'ana.m' };
@@ -17,8 +17,8 @@ const mihai = { id: 'u-mihai', email: 'mihai@vellicor.test', firstName: 'Mihai',
 const HUNT = 'Comoara de pe Vella';
 
 let stand: Stand;
-const contexts: BrowserContext[] = [];
-const pageErrors: string[] = [];
+// One test plays the whole road: its phones close, and their errors count, at the end.
+const pages = new TestPages();
 
 /** What each page hears on its real-time connections, and how many it has opened. */
 interface Watched {
@@ -28,10 +28,8 @@ interface Watched {
 }
 
 async function openPhone(): Promise<Watched> {
-  const { context, page } = await stand.newPage({ geolocation: { latitude: 45.7983, longitude: 24.1469 } });
-  contexts.push(context);
+  const { page } = await pages.open(stand, { geolocation: { latitude: 45.7983, longitude: 24.1469 } });
   const watched: Watched = { page, frames: [], sockets: [] };
-  page.on('pageerror', (error) => pageErrors.push(error.message));
   page.on('websocket', (socket) => {
     watched.sockets.push(socket);
     socket.on('framereceived', ({ payload }) => watched.frames.push(String(payload)));
@@ -81,7 +79,8 @@ async function acceptInvitation(guest: Page): Promise<void> {
 
 /** A phone on which the user is already signed in, with English chosen, resting on the home tab. */
 async function englishPhone(user: typeof ana): Promise<Page> {
-  const { page } = await signedInPhone(stand, user.id, 'en', false, undefined, (fresh) => fresh.on('pageerror', (error) => pageErrors.push(error.message)));
+  const { context, page } = await signedInPhone(stand, user.id, 'en', false, undefined, (fresh) => pages.hear(fresh));
+  pages.keep(context);
   await seen(page, 'Featured Hunts');
   return page;
 }
@@ -91,9 +90,11 @@ before(async () => {
 });
 
 after(async () => {
-  for (const context of contexts) await context.close();
-  await stand.close();
-  assert.deepEqual(pageErrors, []);
+  try {
+    await pages.closeAll();
+  } finally {
+    await stand.close();
+  }
 });
 
 test('a lobby from the hunt to the start, with three players on three phones', async () => {

@@ -3,35 +3,26 @@
 import assert from 'node:assert/strict';
 import { after, afterEach, before, describe, test } from 'node:test';
 
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { shot, startStand, type Stand } from './harness';
-import { ana, control, onScreen, seen, signInTitle, typeSignIn } from './pages';
+import { ana, control, onScreen, seen, signInTitle, TestPages, typeSignIn } from './pages';
 
 let stand: Stand;
-let contexts: BrowserContext[] = [];
-let pageErrors: string[] = [];
+const pages = new TestPages();
 
 before(async () => {
   stand = await startStand();
 });
 
-afterEach(async () => {
-  const errors = pageErrors;
-  await Promise.all(contexts.map((context) => context.close()));
-  contexts = [];
-  pageErrors = [];
-  assert.deepEqual(errors, [], 'the app threw in the page');
-});
+afterEach(() => pages.closeAll());
 
 after(async () => {
   await stand?.close();
 });
 
 async function openPage(): Promise<Page> {
-  const { context, page } = await stand.newPage();
-  contexts.push(context);
-  page.on('pageerror', (error) => pageErrors.push(error.message));
+  const { page } = await pages.open(stand);
   return page;
 }
 

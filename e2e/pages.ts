@@ -1,10 +1,55 @@
 // Page helpers that several journey files share: what stands on the screen in front, its
 // controls, and the sign-in of a seeded user.
+import assert from 'node:assert/strict';
+
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 
 import type { Stand } from './harness';
 
 export const TIMEOUT = 15000;
+
+/**
+ * The browser contexts that one test opens and the uncaught errors of their pages: a file keeps
+ * one and calls `closeAll()` after each test, so no phone outlives its test and a page that threw
+ * fails the test that drove it.
+ */
+export class TestPages {
+  private contexts: BrowserContext[] = [];
+  private problems: string[] = [];
+
+  /** A fresh phone-sized page of the stand with empty storage, heard from its first load on. */
+  async open(stand: Stand, options?: Parameters<Stand['newPage']>[0]): Promise<{ context: BrowserContext; page: Page }> {
+    const opened = await stand.newPage(options);
+    this.keep(opened.context);
+    this.hear(opened.page);
+    return opened;
+  }
+
+  /** A context to close after the test. */
+  keep(context: BrowserContext): void {
+    this.contexts.push(context);
+  }
+
+  /** Hears the page's uncaught errors, each named by `who` where several phones play. */
+  hear(page: Page, who?: string): void {
+    page.on('pageerror', (error) => this.report(who === undefined ? error.message : `${who}: ${error.message}`));
+  }
+
+  /** A fault of the app that a test file's own watch found in a page. */
+  report(problem: string): void {
+    this.problems.push(problem);
+  }
+
+  /** Closes every context the test opened, then fails on any fault heard; each test starts afresh. */
+  async closeAll(message = 'the app threw in the page'): Promise<void> {
+    // A fault heard while the pages close still counts for this test.
+    await Promise.all(this.contexts.map((context) => context.close()));
+    const found = this.problems;
+    this.contexts = [];
+    this.problems = [];
+    assert.deepEqual(found, [], message);
+  }
+}
 
 export const ana = { email: 'ana@vellicor.test', password: 'parola123' };
 
