@@ -9,10 +9,8 @@ import { after, afterEach, before, describe, test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
 import { root, shot, startStand, type Stand } from './harness';
-import { TestPages } from './pages';
+import { onScreen, seen, signInTitle, TestPages, TIMEOUT } from './pages';
 
-const TIMEOUT = 15000;
-const signInTitle = 'Loghează-te pentru a continua, sau';
 const PHOTO = path.join(root, 'server', 'media', 'hunts', 'river.png');
 
 let stand: Stand;
@@ -33,18 +31,6 @@ async function openPage(colorScheme: 'light' | 'dark' = 'light'): Promise<Page> 
   const { page } = await pages.open(stand, { colorScheme });
   page.on('console', (message) => consoleTexts.push(message.text()));
   return page;
-}
-
-/** A text on the screen in front: the screens behind it stay in the page, marked aria-hidden. */
-function onScreen(page: Page, text: string, exact = true): Locator {
-  return page
-    .getByText(text, { exact })
-    .and(page.locator(':not([aria-hidden="true"] *)'))
-    .filter({ visible: true });
-}
-
-async function seen(page: Page, text: string, exact = true): Promise<void> {
-  await onScreen(page, text, exact).first().waitFor({ timeout: TIMEOUT });
 }
 
 /** Presses the first such text on the screen in front. */

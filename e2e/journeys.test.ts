@@ -3,18 +3,15 @@
 import assert from 'node:assert/strict';
 import { after, afterEach, before, describe, test } from 'node:test';
 
-import type { BrowserContext, Locator, Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 
 import { shot, startStand, type Stand } from './harness';
-import { TestPages } from './pages';
+import { control, onScreen, seen, signInTitle, TestPages, TIMEOUT, typeSignIn } from './pages';
 
 const ana = { email: 'ana@vellicor.test', password: 'parola123', name: 'Ana Moldovan', username: 'ana.m', handle: '@ana.m' };
 
-const signInTitle = 'Loghează-te pentru a continua, sau';
 const huntNames = ['Misterul Ceasornicarului', 'Comoara de pe Vella', 'Umbrele Bastionului'];
 const tourNames = ['Orvenna Veche', 'Pe malul Vellei', 'Dealul Observatorului'];
-
-const TIMEOUT = 15000;
 
 let stand: Stand;
 const pages = new TestPages();
@@ -22,22 +19,6 @@ const pages = new TestPages();
 /** A fresh phone-sized page with empty storage, watched for uncaught errors. */
 function openPage(colorScheme: 'light' | 'dark' = 'light'): Promise<{ context: BrowserContext; page: Page }> {
   return pages.open(stand, { colorScheme });
-}
-
-/**
- * A text on the screen in front. The screens of the other tabs, and those under a pushed
- * screen, stay in the page behind it, marked aria-hidden.
- */
-function onScreen(page: Page, text: string, exact = true): Locator {
-  return page
-    .getByText(text, { exact })
-    .and(page.locator(':not([aria-hidden="true"] *)'))
-    .filter({ visible: true });
-}
-
-/** Resolves once the text stands on the screen in front. */
-async function seen(page: Page, text: string, exact = true): Promise<void> {
-  await onScreen(page, text, exact).first().waitFor({ timeout: TIMEOUT });
 }
 
 async function visibleCount(page: Page, text: string): Promise<number> {
@@ -60,15 +41,8 @@ async function steady(page: Page, text: string): Promise<void> {
   }
 }
 
-/** A control of the screen in front, by its test id. */
-function control(page: Page, testId: string): Locator {
-  return page.getByTestId(testId).and(page.locator(':not([aria-hidden="true"] *)')).filter({ visible: true });
-}
-
 async function fillSignIn(page: Page, email: string, password: string): Promise<void> {
-  await seen(page, signInTitle);
-  await control(page, 'sign-in-email').fill(email);
-  await control(page, 'sign-in-password').fill(password);
+  await typeSignIn(page, email, password);
   await control(page, 'sign-in-button').click();
 }
 

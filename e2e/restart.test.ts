@@ -6,27 +6,15 @@ import os from 'node:os';
 import path from 'node:path';
 import { after, before, test } from 'node:test';
 
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { shot, startStand, type Stand } from './harness';
+import { control, onScreen, seen } from './pages';
 
-const TIMEOUT = 15000;
 const ana = { email: 'ana@vellicor.test', password: 'parola123', name: 'Ana Moldovan' };
 
 let stand: Stand;
 let dataDir: string;
-
-/** A text of the screen in front (the other tabs' screens stay in the page, marked aria-hidden). */
-function onScreen(page: Page, text: string): Locator {
-  return page
-    .getByText(text, { exact: true })
-    .and(page.locator(':not([aria-hidden="true"] *)'))
-    .filter({ visible: true });
-}
-
-const seen = (page: Page, text: string) => onScreen(page, text).first().waitFor({ timeout: TIMEOUT });
-
-const control = (page: Page, testId: string) => page.getByTestId(testId).and(page.locator(':not([aria-hidden="true"] *)')).filter({ visible: true });
 
 /** The hunts, tours and profile tabs each load their content from the server. */
 async function otherTabsLoad(page: Page): Promise<void> {

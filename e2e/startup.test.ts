@@ -6,9 +6,7 @@ import { after, before, test } from 'node:test';
 import type { Request } from 'playwright-core';
 
 import { startStand, type Stand } from './harness';
-
-const signInTitle = 'Loghează-te pentru a continua, sau';
-const TIMEOUT = 15000;
+import { signInTitle, TIMEOUT } from './pages';
 
 let stand: Stand;
 
