@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import React, { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { useDispatch } from 'react-redux';
 
 import { Header, Icon, SafeAreaView, Text } from '../../components';
@@ -10,6 +10,7 @@ import { BaseSetting, useTheme } from '../../config';
 import { applicationActions } from '../../store';
 import { languageFromCode, reloadLocale } from '../../utils';
 import { log } from '../../utils/log';
+import { HeaderSave } from '../shared/forms';
 
 /** The language of the texts: a tap selects, Save stores and switches. */
 export default function ChangeLanguage() {
@@ -42,15 +43,7 @@ export default function ChangeLanguage() {
         title={t('change_language')}
         renderLeft={() => <Icon name="arrow-left" size={20} color={colors.blackWhite} enableRTL />}
         onPressLeft={() => navigation.goBack()}
-        renderRight={() =>
-          saving ? (
-            <ActivityIndicator size="small" color={colors.primary} testID="language-saving" />
-          ) : (
-            <Text headline primaryColor numberOfLines={1}>
-              {t('save')}
-            </Text>
-          )
-        }
+        renderRight={() => <HeaderSave busy={saving} testID="language-saving" />}
         onPressRight={saveLanguage}
       />
       {/* Two rows: a plain list, nothing to virtualize. */}

@@ -1,21 +1,20 @@
 import { useNavigation } from '@react-navigation/native';
 import React, { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
 import { Image, Text, TextInput } from '../../components';
 import { useLater } from '../../components/useLater';
-import { BaseColor, Images, useTheme } from '../../config';
+import { BaseColor, Images } from '../../config';
 import { userSelect } from '../../store';
-import { FormFrame } from '../shared/forms';
+import { FormFrame, HeaderSave } from '../shared/forms';
 import { StarRating } from './StarRating';
 
 /** A star rating and a written review; nothing of it leaves the phone. */
 export default function Feedback() {
   const { t } = useTranslation();
   const navigation = useNavigation();
-  const { colors } = useTheme();
   const later = useLater();
   const { photo } = useSelector(userSelect);
   const [rating, setRating] = useState(5);
@@ -39,15 +38,7 @@ export default function Feedback() {
   return (
     <FormFrame
       title={t('feedback')}
-      renderRight={() =>
-        sending ? (
-          <ActivityIndicator size="small" color={colors.primary} testID="feedback-sending" />
-        ) : (
-          <Text headline primaryColor numberOfLines={1}>
-            {t('save')}
-          </Text>
-        )
-      }
+      renderRight={() => <HeaderSave busy={sending} testID="feedback-sending" />}
       onPressRight={onSubmit}
       contentStyle={styles.content}
     >

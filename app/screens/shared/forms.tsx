@@ -1,6 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
 import React, { useCallback, useRef, useState, type ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
 import {
+  ActivityIndicator,
   KeyboardAvoidingView,
   Platform,
   ScrollView,
@@ -102,6 +104,19 @@ export function LabelledField({ label, labelStyle, ...input }: LabelledFieldProp
       <Text {...labelStyle}>{label}</Text>
       <TextInput accessibilityLabel={label} {...input} />
     </>
+  );
+}
+
+/** The "save" of a title bar, a spinner while the saving runs. */
+export function HeaderSave({ busy, testID }: { busy: boolean; testID: string }) {
+  const { t } = useTranslation();
+  const { colors } = useTheme();
+  return busy ? (
+    <ActivityIndicator size="small" color={colors.primary} testID={testID} />
+  ) : (
+    <Text headline primaryColor numberOfLines={1}>
+      {t('save')}
+    </Text>
   );
 }
 
