@@ -348,7 +348,8 @@ describe('an account of ones own', () => {
     await openProfile(page);
     await press(page, person.email);
     await control(page, 'profile-edit-delete').click();
-    await seen(page, 'Atenție!');
+    await steady(page, 'Atenție!');
+    await page.waitForTimeout(400);
     await shot(page, 'delete-question');
     await control(page, 'delete-cancel').click();
     await gone(page, 'Atenție!');
@@ -388,8 +389,8 @@ describe('every account screen, in both languages and both colour modes', () => 
   ] as const;
 
   const words = {
-    ro: { signUp: 'Creează un cont!', signUpAware: 'Am luat la cunoștință!', register: 'Înregistrează-te', forgot: 'Ai uitat parola?', reset: 'Resetează Parola', pin: 'Codul PIN', home: 'Vânători Recomandate', profile: 'Profil', signOut: 'Delogare', edit: 'Editează profil', change: 'Schimbare parolă', settings: 'Setări', language: 'Limbă', changeLanguage: 'Schimbă limba', dark: 'Mod întunecat', apply: 'Aplică', cancel: 'Anulare', about: 'Despre noi', terms: 'Termenii și condițiile', aware: 'Am luat la cunoștință!', report: 'Raportează o problemă', bug: 'Am găsit un bug' },
-    en: { signUp: 'Create an account', signUpAware: 'I am aware', register: 'Sign Up', forgot: 'Forgot your password?', reset: 'Reset Password', pin: 'PIN code', home: 'Featured Hunts', profile: 'Profile', signOut: 'Sign Out', edit: 'Edit Profile', change: 'Password change', settings: 'Settings', language: 'Language', changeLanguage: 'Change Language', dark: 'Dark Mode', apply: 'Apply', cancel: 'Cancel', about: 'About Us', terms: 'Terms and conditions', aware: 'I am aware!', report: 'Report a problem', bug: 'I found a bug' },
+    ro: { signUp: 'Creează un cont!', signUpAware: 'Am luat la cunoștință!', register: 'Înregistrează-te', forgot: 'Ai uitat parola?', reset: 'Resetează Parola', pin: 'Codul PIN', home: 'Vânători Recomandate', profile: 'Profil', signOut: 'Delogare', edit: 'Editează profil', change: 'Schimbare parolă', settings: 'Setări', language: 'Limbă', changeLanguage: 'Schimbă limba', dark: 'Mod întunecat', apply: 'Aplică', cancel: 'Anulare', about: 'Despre noi', terms: 'Termenii și condițiile', aware: 'Am luat la cunoștință!', report: 'Raportează o problemă', bug: 'Am găsit un bug', thanks: 'Mulțumim pentru feedback!', deleteTitle: 'Atenție!' },
+    en: { signUp: 'Create an account', signUpAware: 'I am aware', register: 'Sign Up', forgot: 'Forgot your password?', reset: 'Reset Password', pin: 'PIN code', home: 'Featured Hunts', profile: 'Profile', signOut: 'Sign Out', edit: 'Edit Profile', change: 'Password change', settings: 'Settings', language: 'Language', changeLanguage: 'Change Language', dark: 'Dark Mode', apply: 'Apply', cancel: 'Cancel', about: 'About Us', terms: 'Terms and conditions', aware: 'I am aware!', report: 'Report a problem', bug: 'I found a bug', thanks: 'Thanks for the feedback!', deleteTitle: 'Attention!' },
   } as const;
 
   for (const { language, dark } of looks) {
@@ -443,6 +444,14 @@ describe('every account screen, in both languages and both colour modes', () => 
       await press(page, person.email);
       await seen(page, w.edit);
       await shot(page, name('profile-edit'));
+      await control(page, 'profile-edit-delete').click();
+      await control(page, 'delete-modal').waitFor({ timeout: TIMEOUT });
+      await steady(page, w.deleteTitle);
+      // The window fades in.
+      await page.waitForTimeout(400);
+      await shot(page, name('delete-question'));
+      await control(page, 'delete-cancel').click();
+      await control(page, 'delete-modal').waitFor({ state: 'hidden', timeout: TIMEOUT });
       await control(page, 'profile-edit-password').click();
       await seen(page, w.change);
       await shot(page, name('change-password'));
@@ -483,6 +492,14 @@ describe('every account screen, in both languages and both colour modes', () => 
       await press(page, 'Bug');
       await seen(page, w.bug);
       await shot(page, name('report'));
+      await control(page, 'report-title').fill('Titlu');
+      await control(page, 'report-description').fill('Descriere');
+      await control(page, 'report-send').click();
+      await control(page, 'report-sheet').waitFor({ timeout: TIMEOUT });
+      await steady(page, w.thanks);
+      await shot(page, name('report-sheet'));
+      await control(page, 'report-sheet-close').click();
+      await control(page, 'report-sheet').waitFor({ state: 'hidden', timeout: TIMEOUT });
     });
   }
 });

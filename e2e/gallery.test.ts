@@ -10,7 +10,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 
 import type { Seed } from '../server/src/types';
 import { root, shot, startStand, type Stand } from './harness';
-import { control, onScreen, seen, storeSignIn, TIMEOUT } from './pages';
+import { control, onScreen, seen, signedInPhone, TIMEOUT } from './pages';
 
 const seed = JSON.parse(readFileSync(path.join(root, 'server', 'fixtures', 'seed.json'), 'utf8')) as Seed;
 // Mihai has played no game yet: his history is empty.
@@ -60,18 +60,8 @@ function watchConsole(page: Page, who: string): void {
 
 /** A signed-in phone of a seeded user, in its language and colours. */
 async function phone(id: string, language: 'ro' | 'en', dark: boolean, place = gate): Promise<Page> {
-  const { context, page } = await stand.newPage({ colorScheme: dark ? 'dark' : 'light', geolocation: place });
+  const { context, page } = await signedInPhone(stand, id, language, dark, place, (fresh) => watchConsole(fresh, id));
   contexts.push(context);
-  watchConsole(page, id);
-  const { accounts } = stand.server.state;
-  const user = accounts.userById(id);
-  await storeSignIn(
-    context,
-    { userId: user.id, firstName: user.firstName, lastName: user.lastName, username: user.username, email: user.email, token: accounts.tokenFor(id) },
-    language,
-    dark,
-  );
-  await page.goto(stand.url);
   return page;
 }
 
@@ -86,7 +76,7 @@ test('hunt details and an empty invitations screen, in English and dark', async 
   const page = await phone('u-radu', 'en', true);
   await seen(page, 'Featured Hunts');
   await onScreen(page, 'Comoara de pe Vella').first().click();
-  await control(page, 'lobby-button').waitFor({ timeout: TIMEOUT }).catch(async (e) => { await shot(page, 'dbg'); console.log('URL', page.url(), await page.getByTestId('lobby-button').count()); throw e; });
+  await control(page, 'lobby-button').waitFor({ timeout: TIMEOUT });
   await shot(page, 'gallery-hunt-details-en-dark');
   await control(page, 'view-invites').click();
   await seen(page, 'No invites yet!');

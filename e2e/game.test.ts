@@ -9,7 +9,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 
 import type { Seed } from '../server/src/types';
 import { root, shot, startStand, type Stand } from './harness';
-import { control, onScreen, seen, storeSignIn, TIMEOUT } from './pages';
+import { control, onScreen, seen, signedInPhone, TIMEOUT } from './pages';
 
 // A short hunt and a short tour: two checkpoints each.
 const seed = JSON.parse(readFileSync(path.join(root, 'server', 'fixtures', 'seed.json'), 'utf8')) as Seed;
@@ -118,18 +118,10 @@ after(async () => {
 
 /** A signed-in phone of a seeded user, in its language and colours, standing at a place. */
 async function phone(id: string, language: Language, dark: boolean, place: { latitude: number; longitude: number }): Promise<Player> {
-  const { context, page } = await stand.newPage({ colorScheme: dark ? 'dark' : 'light', geolocation: place });
-  contexts.push(context);
-  page.on('pageerror', (error) => pageErrors.push(`${id}: ${error.message}`));
-  const { accounts } = stand.server.state;
-  const user = accounts.userById(id);
-  await storeSignIn(
-    context,
-    { userId: user.id, firstName: user.firstName, lastName: user.lastName, username: user.username, email: user.email, token: accounts.tokenFor(id) },
-    language,
-    dark,
+  const { context, page } = await signedInPhone(stand, id, language, dark, place, (fresh) =>
+    fresh.on('pageerror', (error) => pageErrors.push(`${id}: ${error.message}`)),
   );
-  await page.goto(stand.url);
+  contexts.push(context);
   return { id, language, dark, page, context };
 }
 

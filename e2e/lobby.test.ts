@@ -7,7 +7,7 @@ import { after, before, test } from 'node:test';
 import type { BrowserContext, Page, WebSocket } from 'playwright-core';
 
 import { shot, startStand, type Stand } from './harness';
-import { control, onScreen, seen, signIn, TIMEOUT } from './pages';
+import { control, onScreen, seen, signedInPhone, signIn, TIMEOUT } from './pages';
 
 const PASSWORD = 'parola123';
 const ana = { id: 'u-ana', email: 'ana@vellicor.test', firstName: 'Ana', lastName: 'Moldovan', username: 'ana.m' };
@@ -81,25 +81,7 @@ async function acceptInvitation(guest: Page): Promise<void> {
 
 /** A phone on which the user is already signed in, with English chosen, resting on the home tab. */
 async function englishPhone(user: typeof ana): Promise<Page> {
-  const { context, page } = await stand.newPage();
-  page.on('pageerror', (error) => pageErrors.push(error.message));
-  const stored = {
-    application: JSON.stringify({ theme: null, font: null, force_dark: false, language: 'en' }),
-    auth: JSON.stringify({
-      user: { userId: user.id, firstName: user.firstName, lastName: user.lastName, username: user.username, email: user.email, photo: '' },
-      signedIn: true,
-    }),
-    _persist: JSON.stringify({ version: -1, rehydrated: true }),
-  };
-  await context.addInitScript(
-    ([root, authToken]) => {
-      if (localStorage.getItem('persist:root') !== null) return;
-      localStorage.setItem('persist:root', root);
-      localStorage.setItem('vellicor.authToken', authToken);
-    },
-    [JSON.stringify(stored), await tokenOf(user.email)] as const,
-  );
-  await page.goto(stand.url);
+  const { page } = await signedInPhone(stand, user.id, 'en', false, undefined, (fresh) => fresh.on('pageerror', (error) => pageErrors.push(error.message)));
   await seen(page, 'Featured Hunts');
   return page;
 }

@@ -2,6 +2,8 @@
 // controls, and the sign-in of a seeded user.
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 
+import type { Stand } from './harness';
+
 export const TIMEOUT = 15000;
 
 export const ana = { email: 'ana@vellicor.test', password: 'parola123' };
@@ -74,4 +76,33 @@ export async function typeSignIn(page: Page, email: string, password: string): P
   await seen(page, signInTitle);
   await control(page, 'sign-in-email').fill(email);
   await control(page, 'sign-in-password').fill(password);
+}
+
+/** Where a phone stands, for the pages that read the position. */
+export interface Place {
+  latitude: number;
+  longitude: number;
+}
+
+/**
+ * A fresh phone on which a seeded user of the stand's server is signed in already, in the
+ * language and colours given, standing at `place` when one is given; its first page is loaded,
+ * after `watch` has been handed the page (to hear its errors from the first load on).
+ */
+export async function signedInPhone(
+  stand: Stand,
+  userId: string,
+  language: 'ro' | 'en',
+  dark: boolean,
+  place?: Place,
+  watch?: (page: Page) => void,
+): Promise<{ context: BrowserContext; page: Page }> {
+  const { context, page } = await stand.newPage({ colorScheme: dark ? 'dark' : 'light', geolocation: place });
+  watch?.(page);
+  const { accounts } = stand.server.state;
+  const user = accounts.userById(userId);
+  const stored = { userId: user.id, firstName: user.firstName, lastName: user.lastName, username: user.username, email: user.email };
+  await storeSignIn(context, { ...stored, token: accounts.tokenFor(userId) }, language, dark);
+  await page.goto(stand.url);
+  return { context, page };
 }

@@ -1,12 +1,13 @@
 import React from 'react';
 import { useTranslation } from 'react-i18next';
-import { Dimensions, ScrollView, StyleSheet, Text as NativeText, TouchableOpacity, View } from 'react-native';
-import ActionSheet, { SheetManager, type SheetProps } from 'react-native-actions-sheet';
+import { ScrollView, StyleSheet, Text as NativeText, TouchableOpacity, View } from 'react-native';
+import { SheetManager, type SheetProps } from 'react-native-actions-sheet';
 
 import { Button, Image, Text } from '../components';
 import { Images, useTheme } from '../config';
 import type { LobbyActionsPayload } from './lobbyPayloads';
 import { lobbyQuestion } from './lobbyQuestion';
+import { SheetPanel } from './SheetPanel';
 
 /** Asks the user to confirm one destructive lobby action; the payload chooses the question. */
 export function LobbyActions({ sheetId, payload }: SheetProps<'lobby-actions-sheet'>) {
@@ -15,57 +16,46 @@ export function LobbyActions({ sheetId, payload }: SheetProps<'lobby-actions-she
   const options: Partial<LobbyActionsPayload> = payload ?? {};
   const question = lobbyQuestion(options);
   const name = typeof question.name === 'string' ? question.name : t(question.name.key);
-  const height = Dimensions.get('window').height * (options.kickUserProp ? 0.57 : 0.45);
   const long = options.iAmHost === true;
 
   return (
-    <ActionSheet id={sheetId} animated={false} containerStyle={{ height, backgroundColor: colors.content }}>
-      <View style={styles.panel} testID="lobby-actions-sheet">
-        <View style={styles.header}>
-          <Text bold textAlign="center" style={styles.title}>
-            {t('lobby-actions-sheet.caution')}
-          </Text>
-        </View>
-        <ScrollView style={styles.body}>
-          <Text style={styles.question}>
-            {`${t(question.message)} `}
-            <NativeText style={styles.bold}>{name}</NativeText>
-            {' ?'}
-          </Text>
-          {options.kickUserProp && (
-            <View style={[styles.player, { borderColor: colors.border }]}>
-              <Image
-                source={options.userPhoto ? { uri: options.userPhoto } : Images.profileDefault}
-                style={styles.avatar}
-                testID="lobby-actions-avatar"
-              />
-              <Text semibold style={[styles.playerName, { color: colors.blackWhite }]}>
-                {`${options.firstName ?? ''} ${options.lastName ?? ''}`}
-              </Text>
-            </View>
-          )}
-        </ScrollView>
-        <TouchableOpacity
-          style={[styles.cancel, { borderColor: colors.primary }]}
-          onPress={() => void SheetManager.hide(sheetId)}
-          testID="lobby-actions-cancel"
-        >
-          <Text semibold textAlign="center" style={{ color: colors.primary }}>
-            {t(long ? 'lobby-actions-sheet.cancel_action' : 'lobby-actions-sheet.cancel')}
-          </Text>
-        </TouchableOpacity>
-        <Button full style={styles.confirm} onPress={() => options.onLeaveLobby?.()} testID="lobby-actions-confirm">
-          {t(long ? 'lobby-actions-sheet.confirm_action' : 'lobby-actions-sheet.confirm')}
-        </Button>
-      </View>
-    </ActionSheet>
+    <SheetPanel sheetId={sheetId} share={options.kickUserProp ? 0.57 : 0.45} title={t('lobby-actions-sheet.caution')} testID="lobby-actions-sheet">
+      <ScrollView style={styles.body}>
+        <Text style={styles.question}>
+          {`${t(question.message)} `}
+          <NativeText style={styles.bold}>{name}</NativeText>
+          {' ?'}
+        </Text>
+        {options.kickUserProp && (
+          <View style={[styles.player, { borderColor: colors.border }]}>
+            <Image
+              source={options.userPhoto ? { uri: options.userPhoto } : Images.profileDefault}
+              style={styles.avatar}
+              testID="lobby-actions-avatar"
+            />
+            <Text semibold style={[styles.playerName, { color: colors.blackWhite }]}>
+              {`${options.firstName ?? ''} ${options.lastName ?? ''}`}
+            </Text>
+          </View>
+        )}
+      </ScrollView>
+      <TouchableOpacity
+        style={[styles.cancel, { borderColor: colors.primary }]}
+        onPress={() => void SheetManager.hide(sheetId)}
+        testID="lobby-actions-cancel"
+      >
+        <Text semibold textAlign="center" style={{ color: colors.primary }}>
+          {t(long ? 'lobby-actions-sheet.cancel_action' : 'lobby-actions-sheet.cancel')}
+        </Text>
+      </TouchableOpacity>
+      <Button full style={styles.confirm} onPress={() => options.onLeaveLobby?.()} testID="lobby-actions-confirm">
+        {t(long ? 'lobby-actions-sheet.confirm_action' : 'lobby-actions-sheet.confirm')}
+      </Button>
+    </SheetPanel>
   );
 }
 
 const styles = StyleSheet.create({
-  panel: { height: '100%', paddingHorizontal: 20, paddingBottom: 20 },
-  header: { height: 80, justifyContent: 'center' },
-  title: { fontSize: 20 },
   body: { flex: 1 },
   question: { fontSize: 16 },
   bold: { fontWeight: 'bold' },

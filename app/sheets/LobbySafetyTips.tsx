@@ -1,10 +1,11 @@
 import React from 'react';
 import { useTranslation } from 'react-i18next';
-import { Dimensions, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
-import ActionSheet, { SheetManager, type SheetProps } from 'react-native-actions-sheet';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import type { SheetProps } from 'react-native-actions-sheet';
 
 import { Button, Icon, Text, type FontAwesomeName } from '../components';
 import { useTheme } from '../config';
+import { SheetPanel } from './SheetPanel';
 
 const RULES: readonly { icon: FontAwesomeName; rule: string }[] = [
   { icon: 'exclamation-triangle', rule: 'lobby-sheet-screen.caution' },
@@ -19,44 +20,29 @@ const RULES: readonly { icon: FontAwesomeName; rule: string }[] = [
 export function LobbySafetyTips({ sheetId, payload }: SheetProps<'lobby-safety-sheet'>) {
   const { t } = useTranslation();
   const { colors } = useTheme();
-  const height = Dimensions.get('window').height * 0.8;
   return (
-    <ActionSheet id={sheetId} animated={false} containerStyle={{ height, backgroundColor: colors.content }}>
-      <View style={styles.panel} testID="lobby-safety-sheet">
-        <View style={styles.header}>
-          <Text bold textAlign="center" style={styles.title}>
-            {t('lobby-sheet-screen.safety')}
-          </Text>
-          <TouchableOpacity style={styles.close} onPress={() => void SheetManager.hide(sheetId)} testID="lobby-safety-close">
-            <Icon name="times" size={20} color={colors.text} />
-          </TouchableOpacity>
-        </View>
-        <ScrollView style={styles.body}>
-          <Text body2 style={styles.intro}>
-            {t('lobby-sheet-screen.rules')}
-          </Text>
-          {RULES.map(({ icon, rule }) => (
-            <View key={rule} style={styles.row}>
-              <Icon name={icon} solid size={24} color={colors.primary} style={styles.icon} />
-              <Text bold style={styles.rule}>
-                {t(rule)}
-              </Text>
-            </View>
-          ))}
-        </ScrollView>
-        <Button full onPress={() => payload?.createGame()} testID="lobby-safety-start">
-          {t('lobby-sheet-screen.let_me_play')}
-        </Button>
-      </View>
-    </ActionSheet>
+    <SheetPanel sheetId={sheetId} share={0.8} title={t('lobby-sheet-screen.safety')} closeTestID="lobby-safety-close" testID="lobby-safety-sheet">
+      <ScrollView style={styles.body}>
+        <Text body2 style={styles.intro}>
+          {t('lobby-sheet-screen.rules')}
+        </Text>
+        {RULES.map(({ icon, rule }) => (
+          <View key={rule} style={styles.row}>
+            <Icon name={icon} solid size={24} color={colors.primary} style={styles.icon} />
+            <Text bold style={styles.rule}>
+              {t(rule)}
+            </Text>
+          </View>
+        ))}
+      </ScrollView>
+      <Button full onPress={() => payload?.createGame()} testID="lobby-safety-start">
+        {t('lobby-sheet-screen.let_me_play')}
+      </Button>
+    </SheetPanel>
   );
 }
 
 const styles = StyleSheet.create({
-  panel: { height: '100%', paddingHorizontal: 20, paddingBottom: 20 },
-  header: { height: 80, justifyContent: 'center' },
-  title: { fontSize: 20 },
-  close: { position: 'absolute', right: 0, top: 0, bottom: 0, justifyContent: 'center', paddingHorizontal: 8 },
   body: { flex: 1 },
   intro: { marginBottom: 12 },
   row: {

@@ -95,7 +95,7 @@ export default function AboutUs() {
                   {t('aboutUs.aboutUs')}
                 </Text>
               </ImageBackground>
-              <Text regular textAlign="center" style={styles.paragraph}>
+              <Text regular textAlign="center" numberOfLines={0} style={styles.paragraph}>
                 {t('aboutUs.aboutUs_message')}
               </Text>
             </View>

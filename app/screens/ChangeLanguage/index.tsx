@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import React, { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, FlatList, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { useDispatch } from 'react-redux';
 
 import { Header, Icon, SafeAreaView, Text } from '../../components';
@@ -53,12 +53,11 @@ export default function ChangeLanguage() {
         }
         onPressRight={saveLanguage}
       />
-      <FlatList
-        contentContainerStyle={styles.content}
-        data={BaseSetting.languageSupport}
-        keyExtractor={(code) => code}
-        renderItem={({ item: code }) => (
+      {/* Two rows: a plain list, nothing to virtualize. */}
+      <ScrollView contentContainerStyle={styles.content}>
+        {BaseSetting.languageSupport.map((code) => (
           <TouchableOpacity
+            key={code}
             style={[styles.row, { borderBottomColor: colors.border }]}
             onPress={() => setSelected(code)}
             accessibilityRole="radio"
@@ -74,8 +73,8 @@ export default function ChangeLanguage() {
               </View>
             )}
           </TouchableOpacity>
-        )}
-      />
+        ))}
+      </ScrollView>
     </SafeAreaView>
   );
 }

@@ -7,9 +7,8 @@ import { useDispatch, useSelector } from 'react-redux';
 import { ApiFacade } from '../../api';
 import { asEntries } from '../../api/guards';
 import type { CheckpointEntry, CheckpointRecord, ExplorationRecord } from '../../api/records';
-import { Header, Icon, Image, Loader, SafeAreaView, showAlert, Text } from '../../components';
-import { pictureSource } from '../../components/serverPicture';
-import { BaseColor, useTheme } from '../../config';
+import { Icon, Loader, SafeAreaView, showAlert, Text } from '../../components';
+import { useTheme } from '../../config';
 import { photoURL } from '../../models';
 import { openRoute } from '../../navigation/openRoute';
 import type { MainStackParamList } from '../../navigation/types';
@@ -19,6 +18,7 @@ import { delay } from '../../utils/delay';
 import { log } from '../../utils/log';
 import { readPosition } from '../../utils/position';
 import { DoneRow, OpenRow } from '../shared/CheckpointRows';
+import { CoverHeader, coverPanel } from '../shared/CoverHeader';
 import { deniedAlert } from '../shared/positionAlerts';
 import { RegionMap, type MapPoint } from '../shared/RegionMap';
 import { coordinateOf } from '../shared/region';
@@ -211,20 +211,10 @@ export default function Exploration() {
     );
   };
 
-  const cover = pictureSource(photoURL(photo));
   return (
     <SafeAreaView style={styles.safe} edges={['bottom']}>
       <Loader isLoading={loading} />
-      <View style={styles.cover}>
-        {cover && <Image source={cover} style={StyleSheet.absoluteFill} />}
-        <Header
-          title={name}
-          style={styles.header}
-          titleStyle={styles.headerTitle}
-          renderLeft={() => <Icon name="arrow-left" solid size={20} color={BaseColor.whiteColor} enableRTL />}
-          onPressLeft={() => void onGoBack()}
-        />
-      </View>
+      <CoverHeader photo={photo} title={name} onBack={() => void onGoBack()} />
       <View style={[styles.panel, { backgroundColor: colors.background }]}>
         <Text bold style={[styles.name, { color: colors.primaryLight }]}>
           {name}
@@ -248,10 +238,7 @@ export default function Exploration() {
 
 const styles = StyleSheet.create({
   safe: { flex: 1, backgroundColor: 'transparent' },
-  cover: { height: 280, width: '100%' },
-  header: { height: 60, backgroundColor: 'rgba(0, 0, 0, 0.48)' },
-  headerTitle: { color: BaseColor.whiteColor, fontWeight: 'bold' },
-  panel: { marginTop: -16, borderTopLeftRadius: 16, borderTopRightRadius: 16, paddingHorizontal: 20, paddingTop: 16, paddingBottom: 12 },
+  panel: { ...coverPanel, paddingHorizontal: 20, paddingTop: 16, paddingBottom: 12 },
   name: { fontSize: 24, marginBottom: 8 },
   facts: { flexDirection: 'row', alignItems: 'center' },
   fact: { marginLeft: 6, marginRight: 16, flexShrink: 1 },

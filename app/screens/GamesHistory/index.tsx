@@ -5,8 +5,7 @@ import { FlatList, RefreshControl, ScrollView, StyleSheet, View } from 'react-na
 
 import { GameApi } from '../../api';
 import type { ApiResult, GameRecord, TeamRecord } from '../../api/records';
-import { Header, Icon, ListGameItem, SafeAreaView, Text } from '../../components';
-import type { FontAwesomeName } from '../../components/Icon';
+import { Header, Icon, InfoTile, ListGameItem, SafeAreaView, Text } from '../../components';
 import { formatDate } from '../../components/ListGameItem/formatDate';
 import { useTheme } from '../../config';
 import { openRoute } from '../../navigation/openRoute';
@@ -21,19 +20,6 @@ const MEDALS = ['#FFCD77', '#E2E2E2', '#AB8E5B'];
 /** A date of the server in a pattern; "" for none, never a 1970 or an invalid date. */
 function dateText(value: string | null | undefined, pattern: string): string {
   return value ? formatDate(value, pattern) : '';
-}
-
-function InfoTile({ title, value, icon }: { title: string; value: string; icon: FontAwesomeName }) {
-  const { colors } = useTheme();
-  return (
-    <View style={[styles.tile, { backgroundColor: colors.content }]}>
-      <Icon name={icon} light size={24} color={colors.primaryLight} />
-      <Text style={[styles.tileTitle, { color: colors.primaryLight }]}>{title.toUpperCase()}</Text>
-      <Text bold primaryColor>
-        {value}
-      </Text>
-    </View>
-  );
 }
 
 function FinishedLine({ team, place }: { team: TeamRecord; place: number }) {
@@ -126,14 +112,14 @@ export default function GamesHistory() {
           <Text style={[styles.huntName, { color: colors.primaryLight }]}>{hunt?.name ?? ''}</Text>
         </View>
         <View style={styles.tiles}>
-          <InfoTile title={t('GamesHistory.game_time')} value={convertMinsToTime(hunt?.estimatedDuration ?? 0)} icon="clock" />
-          <InfoTile title={t('GamesHistory.game_location')} value={String(game.solvedCheckpoints.length)} icon="map-marker-alt" />
-          <InfoTile title={t('GamesHistory.game_distance')} value={`${hunt?.estimedDistance ?? 0} km`} icon="route" />
+          <InfoTile title={t('GamesHistory.game_time')} subtitle={convertMinsToTime(hunt?.estimatedDuration ?? 0)} iconName="clock" />
+          <InfoTile title={t('GamesHistory.game_location')} subtitle={String(game.solvedCheckpoints.length)} iconName="map-marker-alt" />
+          <InfoTile title={t('GamesHistory.game_distance')} subtitle={`${hunt?.estimedDistance ?? 0} km`} iconName="route" />
         </View>
         <View style={[styles.tiles, styles.secondTiles]}>
-          <InfoTile title={t('GamesHistory.game_players')} value={String(playerCount(game.lobbyId.teams))} icon="users" />
-          <InfoTile title={t('GamesHistory.game_teams')} value={String(game.lobbyId.teams.length)} icon="flag" />
-          <InfoTile title={t('GamesHistory.game_dificulty')} value={level} icon="tachometer-alt" />
+          <InfoTile title={t('GamesHistory.game_players')} subtitle={String(playerCount(game.lobbyId.teams))} iconName="users" />
+          <InfoTile title={t('GamesHistory.game_teams')} subtitle={String(game.lobbyId.teams.length)} iconName="flag" />
+          <InfoTile title={t('GamesHistory.game_dificulty')} subtitle={level} iconName="tachometer-alt" />
         </View>
         <View style={[styles.rankingBar, { backgroundColor: colors.card }]}>
           <Text bold style={styles.rankingTitle}>
@@ -235,17 +221,6 @@ const styles = StyleSheet.create({
   huntName: { fontSize: 20, fontWeight: '600', marginTop: 4 },
   tiles: { flexDirection: 'row', justifyContent: 'space-evenly', marginHorizontal: 20 },
   secondTiles: { marginTop: 16 },
-  tile: {
-    width: 100,
-    height: 100,
-    borderRadius: 16,
-    borderWidth: 1,
-    borderColor: '#C7C7CC',
-    elevation: 4,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  tileTitle: { fontSize: 12, letterSpacing: 2, marginVertical: 4 },
   rankingBar: { height: 40, marginTop: 16, marginBottom: 16, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 24 },
   rankingTitle: { fontSize: 16 },
   lists: { marginHorizontal: 24, marginBottom: 15 },

@@ -6,16 +6,15 @@ import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import { ApiFacade, isRecord, replyMessage, request, segment } from '../../api';
 import type { HuntRecord } from '../../api/records';
-import { Button, Header, Icon, Image, InfoTile, InfoTileRow, SafeAreaView, showAlert, Text } from '../../components';
-import { pictureSource } from '../../components/serverPicture';
-import { BaseColor, useTheme } from '../../config';
-import { photoURL } from '../../models';
+import { Button, Header, Icon, InfoTile, InfoTileRow, SafeAreaView, showAlert, Text } from '../../components';
+import { useTheme } from '../../config';
 import { openRoute } from '../../navigation/openRoute';
 import type { MainStackParamList } from '../../navigation/types';
 import { useSocket } from '../../socket';
 import { authActions, huntSelect, lobbyActions, userSelect, type RootState } from '../../store';
 import { log } from '../../utils/log';
 import { convertMinsToTime } from '../shared/duration';
+import { CoverHeader, coverPanel } from '../shared/CoverHeader';
 import { FoldingHtml } from '../shared/FoldingHtml';
 import { RegionMap } from '../shared/RegionMap';
 import { isLobbyNotEmpty, TOKEN_INVALID } from '../shared/serverTexts';
@@ -166,21 +165,11 @@ export default function HuntsDetails() {
 
   const choice = lobbyButton(current ?? null, user.userId);
   const onLobbyButton = { create: onCreateLobby, leave: onLeaveLobby, delete: onDeleteLobby }[choice];
-  const picture = pictureSource(photoURL(photo));
 
   return (
     <SafeAreaView style={styles.safe} edges={['bottom']}>
       <ScrollView>
-        <View style={styles.cover}>
-          {picture && <Image source={picture} style={StyleSheet.absoluteFill} />}
-          <Header
-            title={hunt.name}
-            style={styles.header}
-            titleStyle={styles.headerTitle}
-            renderLeft={() => <Icon name="arrow-left" solid size={20} color={BaseColor.whiteColor} enableRTL />}
-            onPressLeft={() => navigation.goBack()}
-          />
-        </View>
+        <CoverHeader photo={photo} title={hunt.name} onBack={() => navigation.goBack()} />
         <View style={[styles.panel, { backgroundColor: colors.background }]}>
           <Text bold style={styles.name}>
             {hunt.name}
@@ -225,10 +214,7 @@ export default function HuntsDetails() {
 const styles = StyleSheet.create({
   safe: { flex: 1, backgroundColor: 'transparent' },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  cover: { height: 280, width: '100%' },
-  header: { height: 60, backgroundColor: 'rgba(0, 0, 0, 0.48)' },
-  headerTitle: { color: BaseColor.whiteColor, fontWeight: 'bold' },
-  panel: { marginTop: -16, borderTopLeftRadius: 16, borderTopRightRadius: 16, padding: 20 },
+  panel: { ...coverPanel, padding: 20 },
   name: { fontSize: 24, marginBottom: 12 },
   facts: { marginVertical: 20 },
   rule: { height: 1, backgroundColor: '#C7C7CC', marginBottom: 12 },

@@ -30,8 +30,8 @@ export default function Report() {
   const later = useLater();
   const { token } = useSelector(userSelect);
   const { busy, lock, unlock } = useSubmitLock();
-  // The kind as the screen opened with it.
-  const [kind] = useState<ReportKind>(useRoute<RouteProp<MainStackParamList, 'Report'>>().params.tokenAccess);
+  // The kind as the screen opened with it; a bug report when none came.
+  const [kind] = useState<ReportKind>(useRoute<RouteProp<MainStackParamList, 'Report'>>().params?.tokenAccess ?? 'bug');
   const [title, setTitle] = useState('');
   const [description, setDescription] = useState('');
   const { title: titleKey, image } = KINDS[kind] ?? KINDS.bug;

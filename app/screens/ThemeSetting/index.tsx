@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import React, { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { FlatList, Platform, StatusBar, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { Platform, ScrollView, StatusBar, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
 import { Button, Header, Icon, SafeAreaView, Text } from '../../components';
@@ -34,12 +34,10 @@ export default function ThemeSetting() {
         renderLeft={() => <Icon name="arrow-left" size={20} color={colors.primary} enableRTL />}
         onPressLeft={() => navigation.goBack()}
       />
-      <FlatList
-        contentContainerStyle={styles.content}
-        data={ThemeSupport}
-        keyExtractor={(entry) => entry.theme}
-        renderItem={({ item }) => (
+      <ScrollView contentContainerStyle={styles.content}>
+        {ThemeSupport.map((item) => (
           <TouchableOpacity
+            key={item.theme}
             style={[styles.row, { borderBottomColor: colors.border }]}
             onPress={() => setSelected(item.theme)}
             accessibilityRole="radio"
@@ -56,8 +54,8 @@ export default function ThemeSetting() {
               </View>
             )}
           </TouchableOpacity>
-        )}
-      />
+        ))}
+      </ScrollView>
       <View style={styles.footer}>
         <Button full onPress={onChangeTheme} testID="theme-apply">
           {t('apply')}

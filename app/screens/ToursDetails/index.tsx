@@ -6,15 +6,14 @@ import { useDispatch, useSelector } from 'react-redux';
 
 import { ApiFacade } from '../../api';
 import type { ApiResult, ExplorationReply, ExplorationsReply } from '../../api/records';
-import { Button, Header, Icon, Image, InfoTile, InfoTileRow, SafeAreaView, showToast, Text } from '../../components';
+import { Button, Header, Icon, InfoTile, InfoTileRow, SafeAreaView, showToast, Text } from '../../components';
 import type { FontAwesomeName } from '../../components/Icon';
-import { pictureSource } from '../../components/serverPicture';
-import { BaseColor, useTheme } from '../../config';
-import { photoURL } from '../../models';
+import { useTheme } from '../../config';
 import { openRoute } from '../../navigation/openRoute';
 import type { MainStackParamList } from '../../navigation/types';
 import { authActions, toursSelect } from '../../store';
 import { convertMinsToTime } from '../shared/duration';
+import { CoverHeader, coverPanel } from '../shared/CoverHeader';
 import { FoldingHtml } from '../shared/FoldingHtml';
 import { RegionMap } from '../shared/RegionMap';
 import { regionAround } from '../shared/region';
@@ -121,21 +120,11 @@ export default function ToursDetails() {
     { icon: 'map-marker-alt', caption: t('toursDetails.locations'), value: String(tour.checkpoints?.length ?? 0) },
     { icon: 'route', caption: t('toursDetails.distance'), value: `${tour.distance} km` },
   ];
-  const picture = pictureSource(photoURL(tour.photo));
 
   return (
     <SafeAreaView style={styles.safe} edges={['bottom']}>
       <ScrollView>
-        <View style={styles.cover}>
-          {picture && <Image source={picture} style={StyleSheet.absoluteFill} />}
-          <Header
-            title={tour.name}
-            style={styles.header}
-            titleStyle={styles.headerTitle}
-            renderLeft={() => <Icon name="arrow-left" solid size={20} color={BaseColor.whiteColor} enableRTL />}
-            onPressLeft={() => navigation.goBack()}
-          />
-        </View>
+        <CoverHeader photo={tour.photo} title={tour.name} onBack={() => navigation.goBack()} />
         <View style={[styles.panel, { backgroundColor: colors.background }]}>
           <Text bold style={[styles.name, { color: colors.primaryLight }]}>
             {tour.name}
@@ -183,10 +172,7 @@ export default function ToursDetails() {
 const styles = StyleSheet.create({
   safe: { flex: 1, backgroundColor: 'transparent' },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  cover: { height: 280, width: '100%' },
-  header: { height: 60, backgroundColor: 'rgba(0, 0, 0, 0.48)' },
-  headerTitle: { color: BaseColor.whiteColor, fontWeight: 'bold' },
-  panel: { marginTop: -16, borderTopLeftRadius: 16, borderTopRightRadius: 16, padding: 20 },
+  panel: { ...coverPanel, padding: 20 },
   name: { fontSize: 24, marginBottom: 12 },
   facts: { marginVertical: 20 },
   sponsor: { marginBottom: 16 },

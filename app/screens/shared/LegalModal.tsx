@@ -34,7 +34,8 @@ export function LegalModal({ visible, onClose, title, confirm, entries, testID }
               {t(title)}
             </Text>
             {entries.map(({ key, heading }) => (
-              <Text key={key} style={[styles.block, heading && styles.heading]}>
+              // Whole paragraphs: the kit's text would cut them after ten lines.
+              <Text key={key} numberOfLines={0} style={[styles.block, heading && styles.heading]}>
                 {t(key)}
               </Text>
             ))}

@@ -1,6 +1,6 @@
 import React from 'react';
 import { useTranslation } from 'react-i18next';
-import { Modal, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import { Modal, Text as NativeText, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
 import { request } from '../../api';
 import { Button, Icon, Image, Text } from '../../components';
@@ -49,15 +49,11 @@ export function DeleteModal({ visible, onClose, onConfirm, busy = false, avatar,
             {t('profileEdit.deleteModalTitle')}
           </Text>
           <Text body1 textAlign="center" style={styles.question}>
+            {/* Platform texts inside the kit's: a kit text cuts its lines, which would break the sentence. */}
             {`${t('profileEdit.deleteModalSubtitle')} `}
-            <Text body1 style={{ color: RED }}>
-              {t('profileEdit.deleteModalSecondSubtitle')}
-            </Text>
+            <NativeText style={{ color: RED }}>{t('profileEdit.deleteModalSecondSubtitle')}</NativeText>
             {` ${t('profileEdit.yourOf')} `}
-            <Text body1 semibold>
-              Vellicor
-            </Text>
-            ?
+            <NativeText style={styles.product}>Vellicor</NativeText>?
           </Text>
           <View style={[styles.person, { borderColor: colors.border }]}>
             <View>
@@ -94,6 +90,7 @@ const styles = StyleSheet.create({
   veil: { flex: 1, backgroundColor: 'rgba(0,0,0,0.6)', justifyContent: 'center', padding: 20 },
   window: { borderRadius: 16, padding: 20 },
   question: { marginTop: 12 },
+  product: { fontWeight: '600' },
   person: { flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderRadius: 40, padding: 8, marginVertical: 20 },
   avatar: { width: 46, height: 46, borderRadius: 23 },
   badge: {

@@ -1,0 +1,37 @@
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { Header, Icon, Image } from '../../components';
+import { pictureSource } from '../../components/serverPicture';
+import { BaseColor } from '../../config';
+import { photoURL } from '../../models';
+
+/**
+ * The top of a hunt's or a tour's screens: the server's picture across the width, and over it
+ * a see-through bar with the title and the way back. The panel under it rises 16 over the
+ * picture (`coverPanel`).
+ */
+export function CoverHeader({ photo, title, onBack }: { photo: unknown; title: string; onBack: () => void }) {
+  const picture = pictureSource(photoURL(photo));
+  return (
+    <View style={styles.cover}>
+      {picture && <Image source={picture} style={StyleSheet.absoluteFill} />}
+      <Header
+        title={title}
+        style={styles.header}
+        titleStyle={styles.headerTitle}
+        renderLeft={() => <Icon name="arrow-left" solid size={20} color={BaseColor.whiteColor} enableRTL />}
+        onPressLeft={onBack}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  cover: { height: 280, width: '100%' },
+  header: { height: 60, backgroundColor: 'rgba(0, 0, 0, 0.48)' },
+  headerTitle: { color: BaseColor.whiteColor, fontWeight: 'bold' },
+});
+
+/** The rounded panel that rises over the cover's picture; its fill is the screen's background. */
+export const coverPanel = { marginTop: -16, borderTopLeftRadius: 16, borderTopRightRadius: 16 } as const;
