@@ -63,7 +63,7 @@ const domPage: BackPage = {
       return;
     }
     // Still fading in: the press is its own all the same, and reaches it once it is in front.
-    const deadline = Date.now() + 1000;
+    const deadline = Date.now() + 3000;
     const retry = () => {
       if (document.querySelector(ACTIVE_MODAL)) escape();
       else if (Date.now() < deadline && document.querySelector('[aria-modal="true"]')) setTimeout(retry, 50);
