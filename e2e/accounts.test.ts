@@ -9,7 +9,7 @@ import { after, afterEach, before, describe, test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
 import { root, shot, startStand, type Stand } from './harness';
-import { onScreen, seen, signInTitle, TestPages, TIMEOUT } from './pages';
+import { backgroundAt, onScreen, seen, signInTitle, TestPages, TIMEOUT } from './pages';
 
 const PHOTO = path.join(root, 'server', 'media', 'hunts', 'river.png');
 
@@ -60,20 +60,6 @@ async function steady(page: Page, text: string, exact = true): Promise<void> {
     last = now;
     await page.waitForTimeout(120);
   }
-}
-
-/** The first painted background under a point, walking up from the element there. */
-function backgroundAt(page: Page, x: number, y: number): Promise<string> {
-  return page.evaluate(
-    ([px, py]) => {
-      for (let node = document.elementFromPoint(px, py); node; node = node.parentElement) {
-        const colour = getComputedStyle(node).backgroundColor;
-        if (colour !== 'rgba(0, 0, 0, 0)' && colour !== 'transparent') return colour;
-      }
-      return getComputedStyle(document.body).backgroundColor;
-    },
-    [x, y],
-  );
 }
 
 async function screenBackground(page: Page): Promise<string> {

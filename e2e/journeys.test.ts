@@ -6,7 +6,7 @@ import { after, afterEach, before, describe, test } from 'node:test';
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { shot, startStand, type Stand } from './harness';
-import { control, onScreen, seen, signInTitle, TestPages, TIMEOUT, typeSignIn } from './pages';
+import { backgroundAt, control, onScreen, seen, signInTitle, TestPages, TIMEOUT, typeSignIn } from './pages';
 
 const ana = { email: 'ana@vellicor.test', password: 'parola123', name: 'Ana Moldovan', username: 'ana.m', handle: '@ana.m' };
 
@@ -68,20 +68,6 @@ async function positions(page: Page, texts: string[]): Promise<{ x: number; y: n
 
 async function openTab(page: Page, label: string): Promise<void> {
   await onScreen(page, label).click();
-}
-
-/** The first painted background under a point of the page, walking up from the element there. */
-function backgroundAt(page: Page, x: number, y: number): Promise<string> {
-  return page.evaluate(
-    ([px, py]) => {
-      for (let node = document.elementFromPoint(px, py); node; node = node.parentElement) {
-        const colour = getComputedStyle(node).backgroundColor;
-        if (colour !== 'rgba(0, 0, 0, 0)' && colour !== 'transparent') return colour;
-      }
-      return getComputedStyle(document.body).backgroundColor;
-    },
-    [x, y],
-  );
 }
 
 /** The mean of the red, green and blue of a computed "rgb(...)" colour. */
