@@ -199,6 +199,8 @@ describe('the browser\'s Back', () => {
     await onScreen(page, 'Profil').click();
     await onScreen(page, 'Raportează o problemă').click();
     await seen(page, 'Sugestie');
+    // Once it has faded in, the chooser is the dialog in front.
+    await page.locator('[aria-modal="true"][role="dialog"]').waitFor({ timeout: 15000 });
     await page.goBack();
     await page.waitForFunction(() => !document.body.innerText.includes('Sugestie'));
     await seen(page, 'Delogare');
