@@ -106,6 +106,15 @@ async function openProfile(page: Page): Promise<void> {
   await seen(page, 'Delogare');
 }
 
+/** A new activated account, signed in on a fresh page that rests on its profile tab. */
+async function onProfileTab(): Promise<{ person: Person; page: Page }> {
+  const person = await activatedAccount();
+  const page = await openPage();
+  await signedIn(page, person);
+  await openProfile(page);
+  return { person, page };
+}
+
 before(async () => {
   stand = await startStand();
 });
@@ -185,10 +194,7 @@ describe('an account of ones own', () => {
   });
 
   test('changes the password from profile editing', async () => {
-    const person = await activatedAccount();
-    const page = await openPage();
-    await signedIn(page, person);
-    await openProfile(page);
+    const { person, page } = await onProfileTab();
     await press(page, person.email);
     await seen(page, 'Editează profil');
     await control(page, 'profile-edit-password').click();
@@ -211,10 +217,7 @@ describe('an account of ones own', () => {
   });
 
   test('edits the names and uploads a photo', async () => {
-    const person = await activatedAccount();
-    const page = await openPage();
-    await signedIn(page, person);
-    await openProfile(page);
+    const { person, page } = await onProfileTab();
     await press(page, person.email);
     await seen(page, 'Editează profil');
     await control(page, 'profile-edit-firstName').fill('Daniela');
@@ -241,10 +244,7 @@ describe('an account of ones own', () => {
   });
 
   test('switches to English and back, and dark mode always on, always off and automatic', async () => {
-    const person = await activatedAccount();
-    const page = await openPage();
-    await signedIn(page, person);
-    await openProfile(page);
+    const { page } = await onProfileTab();
     await press(page, 'Setări');
     await seen(page, 'Versiune App');
     await press(page, 'Română');
@@ -282,10 +282,7 @@ describe('an account of ones own', () => {
   });
 
   test('sends a report and sees the thank-you sheet over the profile', async () => {
-    const person = await activatedAccount();
-    const page = await openPage();
-    await signedIn(page, person);
-    await openProfile(page);
+    const { page } = await onProfileTab();
     await press(page, 'Raportează o problemă');
     await seen(page, 'Trimite feedback');
     await shot(page, 'report-chooser');
@@ -308,10 +305,7 @@ describe('an account of ones own', () => {
   });
 
   test('deletes the account after its question and lands on the sign-in screen', async () => {
-    const person = await activatedAccount();
-    const page = await openPage();
-    await signedIn(page, person);
-    await openProfile(page);
+    const { person, page } = await onProfileTab();
     await press(page, person.email);
     await control(page, 'profile-edit-delete').click();
     await steady(page, 'Atenție!');
