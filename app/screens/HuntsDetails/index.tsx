@@ -148,7 +148,9 @@ export default function HuntsDetails() {
       } else if (isLobbyNotEmpty(replyMessage(reply))) {
         showAlert({ title: t('huntsDetails.error'), message: t('huntsDetails.cannot_delete_lobby') });
       } else {
+        // Refused for another reason, or no reply: say so rather than leave the press unanswered.
         log.error('deleteLobby', replyMessage(reply) ?? reply.error);
+        showAlert({ title: t('huntsDetails.error'), message: replyMessage(reply) ?? t('changePassword.error_wentWrong') });
       }
     });
 

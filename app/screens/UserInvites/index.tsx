@@ -64,8 +64,8 @@ export default function UserInvites() {
   }, [loadInvites]);
 
   useEffect(() => {
-    loadInvites().then((list) => list && setInvites(list));
-  }, [loadInvites]);
+    checkInvite();
+  }, [checkInvite]);
 
   const onRefresh = useCallback(() => {
     setRefreshing(true);

@@ -105,6 +105,14 @@ test.each(["Only empty lobby's can be deleted", 'Only empty lobbys can be delete
   expect(screen.getByText('Șterge lobby!')).toBeTruthy();
 });
 
+test('delete with no reply: an error alert, the button stays', async () => {
+  await showHunt({ 'GET /users/me': me('l1'), 'GET /lobbies/l1': lobbyReply('u1'), 'DELETE /lobbies': () => 'offline' });
+  await label('Șterge lobby!');
+  fireEvent.press(button());
+  await waitFor(() => expect(alerts).toEqual([expect.objectContaining({ title: 'Eroare' })]));
+  expect(screen.getByText('Șterge lobby!')).toBeTruthy();
+});
+
 test('the invitations get the place as the server reports it, asked for when not known yet', async () => {
   let asked = 0;
   const { server } = await showHunt({
