@@ -231,23 +231,18 @@ export function useGameSync(gameId: string) {
       dropped = false;
       if (inFront()) latest.current.refreshGame();
     };
-    socket.on('receive-game-change', onGameChange);
-    socket.on('receive-see-riddle', onSeeRiddle);
-    socket.on('receive-next-checkpoint', onNextCheckpoint);
-    socket.on('receive-game-start', onGameStart);
-    socket.on('socketError', onSocketError);
-    socket.on('disconnect', onDisconnect);
-    socket.on('connect', onConnect);
+    const listeners: [string, (raw: unknown) => void][] = [
+      ['receive-game-change', onGameChange],
+      ['receive-see-riddle', onSeeRiddle],
+      ['receive-next-checkpoint', onNextCheckpoint],
+      ['receive-game-start', onGameStart],
+      ['socketError', onSocketError],
+      ['disconnect', onDisconnect],
+      ['connect', onConnect],
+    ];
+    listeners.forEach(([name, listener]) => socket.on(name, listener));
     emit('join-game');
-    return () => {
-      socket.off('receive-game-change', onGameChange);
-      socket.off('receive-see-riddle', onSeeRiddle);
-      socket.off('receive-next-checkpoint', onNextCheckpoint);
-      socket.off('receive-game-start', onGameStart);
-      socket.off('socketError', onSocketError);
-      socket.off('disconnect', onDisconnect);
-      socket.off('connect', onConnect);
-    };
+    return () => listeners.forEach(([name, listener]) => socket.off(name, listener));
   }, [emit, inFront, socket]);
 
   return { view, viewRef, update, userId, token, emit, refreshGame, seeResults, leaveGame, navigation };
