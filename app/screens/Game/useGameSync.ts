@@ -179,6 +179,7 @@ export function useGameSync(gameId: string) {
       if (!first) return;
       GameApi.getCheckpoint(first).then((reply) => {
         const checkpoint = reply.success ? reply.data : undefined;
+        if (!checkpoint) log.info('The first checkpoint did not load', reply.errorMsg);
         // A move on meanwhile brought a newer checkpoint, which this reply must not replace.
         if (live && checkpoint) latest.current.update((current) => (current.checkpoint === null || current.checkpoint.id === checkpoint.id ? { ...current, checkpoint } : current));
       });
