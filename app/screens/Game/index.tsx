@@ -10,6 +10,7 @@ import { pictureSource } from '../../components/serverPicture';
 import { useTheme } from '../../config';
 import { photoURL } from '../../models';
 import { openRoute } from '../../navigation/openRoute';
+import { log } from '../../utils/log';
 import type { MainStackParamList } from '../../navigation/types';
 import { hideSheet, HUNT_ACTIONS_SHEET, showSheet } from '../../sheets/manager';
 import { SceneTabs } from '../shared/SceneTabs';
@@ -45,7 +46,9 @@ export default function Game() {
   useEffect(() => {
     let live = true;
     GameApi.getTips().then((outcome) => {
-      if (live && outcome.success && outcome.data) setTips(outcome.data);
+      if (!live) return;
+      if (outcome.success && outcome.data) setTips(outcome.data);
+      else log.info('The tips did not load', outcome.errorMsg);
     });
     return () => {
       live = false;

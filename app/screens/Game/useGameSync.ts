@@ -179,6 +179,7 @@ export function useGameSync(gameId: string) {
       if (!first) return;
       GameApi.getCheckpoint(first).then((reply) => {
         const checkpoint = reply.success ? reply.data : undefined;
+        if (!checkpoint) log.info('The first checkpoint did not load', reply.errorMsg);
         // A move on meanwhile brought a newer checkpoint, which this reply must not replace.
         if (live && checkpoint) latest.current.update((current) => (current.checkpoint === null || current.checkpoint.id === checkpoint.id ? { ...current, checkpoint } : current));
       });
@@ -231,23 +232,18 @@ export function useGameSync(gameId: string) {
       dropped = false;
       if (inFront()) latest.current.refreshGame();
     };
-    socket.on('receive-game-change', onGameChange);
-    socket.on('receive-see-riddle', onSeeRiddle);
-    socket.on('receive-next-checkpoint', onNextCheckpoint);
-    socket.on('receive-game-start', onGameStart);
-    socket.on('socketError', onSocketError);
-    socket.on('disconnect', onDisconnect);
-    socket.on('connect', onConnect);
+    const listeners: [string, (raw: unknown) => void][] = [
+      ['receive-game-change', onGameChange],
+      ['receive-see-riddle', onSeeRiddle],
+      ['receive-next-checkpoint', onNextCheckpoint],
+      ['receive-game-start', onGameStart],
+      ['socketError', onSocketError],
+      ['disconnect', onDisconnect],
+      ['connect', onConnect],
+    ];
+    listeners.forEach(([name, listener]) => socket.on(name, listener));
     emit('join-game');
-    return () => {
-      socket.off('receive-game-change', onGameChange);
-      socket.off('receive-see-riddle', onSeeRiddle);
-      socket.off('receive-next-checkpoint', onNextCheckpoint);
-      socket.off('receive-game-start', onGameStart);
-      socket.off('socketError', onSocketError);
-      socket.off('disconnect', onDisconnect);
-      socket.off('connect', onConnect);
-    };
+    return () => listeners.forEach(([name, listener]) => socket.off(name, listener));
   }, [emit, inFront, socket]);
 
   return { view, viewRef, update, userId, token, emit, refreshGame, seeResults, leaveGame, navigation };
