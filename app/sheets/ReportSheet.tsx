@@ -41,8 +41,8 @@ export function ReportSheet({ sheetId }: SheetProps<'report-sheet'>) {
           <Button
             full
             outline
-            style={[styles.outline, { borderColor: colors.primary }]}
-            styleText={{ color: colors.primary, fontWeight: '400' }}
+            style={styles.outline}
+            styleText={styles.lightText}
           >
             <>
               {`${t('report-sheet.share')}  `}
@@ -68,5 +68,7 @@ const styles = StyleSheet.create({
   badge: { width: 200, height: 200, marginTop: 12 },
   allBadges: { textDecorationLine: 'underline', opacity: 0.65 },
   buttons: { marginTop: 20 },
+  // An outline button already draws its frame and text in the primary colour.
   outline: { backgroundColor: 'transparent', marginBottom: 10 },
+  lightText: { fontWeight: '400' },
 });

@@ -7,7 +7,7 @@ import { useSelector } from 'react-redux';
 import { request } from '../../api';
 import { Button, Image, showToast, Text } from '../../components';
 import { useLater } from '../../components/useLater';
-import { Images, useTheme } from '../../config';
+import { Images } from '../../config';
 import { openRoute } from '../../navigation/openRoute';
 import type { MainStackParamList } from '../../navigation/types';
 import { REPORT_SHEET, showSheet } from '../../sheets';
@@ -26,7 +26,6 @@ const KINDS = {
 export default function Report() {
   const { t } = useTranslation();
   const navigation = useNavigation();
-  const { colors } = useTheme();
   const later = useLater();
   const { token } = useSelector(userSelect);
   const { busy, lock, unlock } = useSubmitLock();
@@ -98,8 +97,8 @@ export default function Report() {
         <Button
           full
           outline
-          style={[styles.cancel, { borderColor: colors.primary }]}
-          styleText={{ color: colors.primary, fontWeight: '400' }}
+          style={styles.cancel}
+          styleText={styles.lightText}
           onPress={() => navigation.goBack()}
           testID="report-cancel"
         >
@@ -123,5 +122,7 @@ const styles = StyleSheet.create({
   screenshot: { marginTop: 20 },
   underline: { textDecorationLine: 'underline' },
   buttons: { marginTop: 200 },
+  // An outline button already draws its frame and text in the primary colour.
   cancel: { backgroundColor: 'transparent', marginBottom: 10 },
+  lightText: { fontWeight: '400' },
 });
