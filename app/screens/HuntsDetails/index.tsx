@@ -14,7 +14,7 @@ import { useSocket } from '../../socket';
 import { authActions, huntSelect, lobbyActions, userSelect, type RootState } from '../../store';
 import { log } from '../../utils/log';
 import { convertMinsToTime } from '../shared/duration';
-import { CoverHeader, coverPanel } from '../shared/CoverHeader';
+import { CoverHeader, coverPageLayout } from '../shared/CoverHeader';
 import { FoldingHtml } from '../shared/FoldingHtml';
 import { RegionMap } from '../shared/RegionMap';
 import { isLobbyNotEmpty, TOKEN_INVALID } from '../shared/serverTexts';
@@ -214,15 +214,6 @@ export default function HuntsDetails() {
 }
 
 const styles = StyleSheet.create({
-  safe: { flex: 1, backgroundColor: 'transparent' },
-  centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  panel: { ...coverPanel, padding: 20 },
-  name: { fontSize: 24, marginBottom: 12 },
-  facts: { marginVertical: 20 },
-  rule: { height: 1, backgroundColor: '#C7C7CC', marginBottom: 12 },
-  upper: { textTransform: 'uppercase', letterSpacing: 1 },
-  startLocation: { fontSize: 16, marginVertical: 10 },
-  map: { height: 250, borderRadius: 12, overflow: 'hidden', marginBottom: 20 },
-  action: { marginBottom: 10 },
+  ...coverPageLayout,
   or: { marginBottom: 10 },
 });

@@ -13,7 +13,7 @@ import { openRoute } from '../../navigation/openRoute';
 import type { MainStackParamList } from '../../navigation/types';
 import { authActions, toursSelect } from '../../store';
 import { convertMinsToTime } from '../shared/duration';
-import { CoverHeader, coverPanel } from '../shared/CoverHeader';
+import { CoverHeader, coverPageLayout } from '../shared/CoverHeader';
 import { FoldingHtml } from '../shared/FoldingHtml';
 import { RegionMap } from '../shared/RegionMap';
 import { regionAround } from '../shared/region';
@@ -144,7 +144,7 @@ export default function ToursDetails() {
             </View>
           )}
           <View style={styles.rule} />
-          <Text caption1 textAlign="center" style={styles.startCaption}>
+          <Text caption1 textAlign="center" style={styles.upper}>
             {t('toursDetails.begin_tour')}
           </Text>
           <Text bold textAlign="center" style={styles.startLocation}>
@@ -170,15 +170,7 @@ export default function ToursDetails() {
 }
 
 const styles = StyleSheet.create({
-  safe: { flex: 1, backgroundColor: 'transparent' },
-  centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  panel: { ...coverPanel, padding: 20 },
-  name: { fontSize: 24, marginBottom: 12 },
-  facts: { marginVertical: 20 },
+  ...coverPageLayout,
   sponsor: { marginBottom: 16 },
-  rule: { height: 1, backgroundColor: '#C7C7CC', marginBottom: 12 },
-  startCaption: { textTransform: 'uppercase', letterSpacing: 1 },
-  startLocation: { fontSize: 16, marginVertical: 10 },
-  map: { height: 250, borderRadius: 12, borderWidth: 1, borderColor: '#ABACAE', overflow: 'hidden', marginBottom: 20 },
-  action: { marginBottom: 10 },
+  map: { ...coverPageLayout.map, borderWidth: 1, borderColor: '#ABACAE' },
 });

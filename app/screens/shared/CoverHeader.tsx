@@ -35,3 +35,17 @@ const styles = StyleSheet.create({
 
 /** The rounded panel that rises over the cover's picture; its fill is the screen's background. */
 export const coverPanel = { marginTop: -16, borderTopLeftRadius: 16, borderTopRightRadius: 16 } as const;
+
+/** The layout a hunt's and a tour's screens share under the cover; each screen spreads it into its own sheet. */
+export const coverPageLayout = {
+  safe: { flex: 1, backgroundColor: 'transparent' },
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  panel: { ...coverPanel, padding: 20 },
+  name: { fontSize: 24, marginBottom: 12 },
+  facts: { marginVertical: 20 },
+  rule: { height: 1, backgroundColor: '#C7C7CC', marginBottom: 12 },
+  upper: { textTransform: 'uppercase', letterSpacing: 1 },
+  startLocation: { fontSize: 16, marginVertical: 10 },
+  map: { height: 250, borderRadius: 12, overflow: 'hidden', marginBottom: 20 },
+  action: { marginBottom: 10 },
+} as const;
