@@ -33,7 +33,7 @@ export default function Game() {
   const { t } = useTranslation();
   const { colors } = useTheme();
   const { id } = useRoute<GameRoute>().params;
-  const { view, viewRef, update, userId, token, emit, refreshGame, seeResults, navigation } = useGameSync(id);
+  const { view, viewRef, update, userId, token, emit, refreshGame, seeResults, navigation, loadFailed } = useGameSync(id);
   const [tipsVisible, setTipsVisible] = useState(false);
   const [tips, setTips] = useState<TipRecord[]>([]);
   const [tabIndex, setTabIndex] = useState(0);
@@ -124,6 +124,18 @@ export default function Game() {
     return (
       <SafeAreaView style={[styles.safe, styles.centred]} edges={['top']}>
         <ActivityIndicator size="large" color="#DBDBDB" testID="game-loading" />
+        {loadFailed ? (
+          <View style={styles.failedActions}>
+            <TouchableOpacity onPress={refreshGame} hitSlop={12} testID="game-retry">
+              <Text body1 primaryColor>
+                {t('retry')}
+              </Text>
+            </TouchableOpacity>
+            <TouchableOpacity onPress={() => openRoute(navigation, 'BottomTabNavigator')} hitSlop={12} testID="game-load-back">
+              <Icon name="arrow-left" size={20} color={colors.text} enableRTL />
+            </TouchableOpacity>
+          </View>
+        ) : null}
       </SafeAreaView>
     );
   }
@@ -183,6 +195,7 @@ export default function Game() {
 const styles = StyleSheet.create({
   safe: { flex: 1 },
   centred: { alignItems: 'center', justifyContent: 'center' },
+  failedActions: { marginTop: 24, flexDirection: 'row-reverse', alignItems: 'center', gap: 32 },
   cover: { height: 200, width: '100%' },
   bar: {
     flexDirection: 'row',

@@ -29,8 +29,11 @@ export function useGameSync(gameId: string) {
   const { userId = '', token = null } = useSelector(userSelect);
 
   const [view, setView] = useState<GameView>(initialView);
+  // The load found no game: the spinner stays for a push, but the user may retry or leave.
+  const [loadFailed, setLoadFailed] = useState(false);
   // The view as last changed, for handlers that act on it before the next draw.
   const viewRef = useRef(view);
+  const loadFailedRef = useRef(false);
   const userRef = useRef(userId);
   const socketRef = useRef(socket);
   // One way out of the game: the end's button, the see-results button and the removal lead there once.
@@ -171,6 +174,8 @@ export function useGameSync(gameId: string) {
       if (!live) return;
       if (!outcome.success || !outcome.data) {
         log.info('The game did not load', outcome.errorMsg);
+        loadFailedRef.current = true;
+        setLoadFailed(true);
         return;
       }
       const game = outcome.data;
@@ -184,12 +189,16 @@ export function useGameSync(gameId: string) {
         if (live && checkpoint) latest.current.update((current) => (current.checkpoint === null || current.checkpoint.id === checkpoint.id ? { ...current, checkpoint } : current));
       });
     });
-    const back = BackHandler.addEventListener('hardwareBackPress', () => true);
+    // With no game shown after a failed load, the key leads to the tabs rather than nowhere.
+    const back = BackHandler.addEventListener('hardwareBackPress', () => {
+      if (viewRef.current.game === null && loadFailedRef.current) openRoute(navigation, 'BottomTabNavigator');
+      return true;
+    });
     return () => {
       live = false;
       back.remove();
     };
-  }, [gameId]);
+  }, [gameId, navigation]);
 
   // Coming back to the foreground asks for a fresh copy, unless another screen covers the game.
   useEffect(() => {
@@ -246,5 +255,5 @@ export function useGameSync(gameId: string) {
     return () => listeners.forEach(([name, listener]) => socket.off(name, listener));
   }, [emit, inFront, socket]);
 
-  return { view, viewRef, update, userId, token, emit, refreshGame, seeResults, leaveGame, navigation };
+  return { view, viewRef, update, userId, token, emit, refreshGame, seeResults, leaveGame, navigation, loadFailed };
 }

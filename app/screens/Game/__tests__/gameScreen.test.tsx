@@ -5,7 +5,7 @@ import { installAlert, type AlertRequest } from '../../../components';
 import { alertRequest } from '../../../components/Alert/alert';
 import { fakeSocket } from '../../__testUtils__/fakeSocket';
 import { checkpoint, game, player } from '../../__testUtils__/gameFixtures';
-import { renderScreen } from '../../__testUtils__/renderScreen';
+import { openedRoute, renderScreen } from '../../__testUtils__/renderScreen';
 import { fakeServer } from '../../__testUtils__/server';
 import Game from '..';
 
@@ -56,6 +56,24 @@ test('at mount it joins the room, loads the game and its checkpoint, and shows t
   await waitFor(() => expect(server.calls()).toEqual(expect.arrayContaining(['GET /games/g1', 'GET /checkpoints/c1', 'GET /tips/game'])));
   expect(await screen.findByText('Descriere indiciu')).toBeTruthy();
   expect(screen.getByText('Vreau direcții')).toBeTruthy();
+});
+
+test('a load that fails keeps the spinner for a push, and offers a retry and the way back to the tabs', async () => {
+  fakeServer({ 'GET /games/g1': 'offline', 'GET /checkpoints/c1': { body: { data: { checkpoint: checkpoint('c1') } } } });
+  await renderScreen('Game', Game, { params: { id: 'g1' }, socket: true });
+  fireEvent.press(await screen.findByTestId('game-retry'));
+  expect(screen.getByTestId('game-loading')).toBeTruthy();
+  expect(emittedWith().slice(-2)).toEqual(['join-game', 'game-change']);
+  // The retry's push brings the game.
+  await push(game());
+  expect(await screen.findByText('Misterul Ceasornicarului')).toBeTruthy();
+});
+
+test('after a failed load the back arrow leads to the tabs', async () => {
+  fakeServer({ 'GET /games/g1': { status: 404, body: { message: 'No game found' } } });
+  const view = await renderScreen('Game', Game, { params: { id: 'g1' }, socket: true });
+  fireEvent.press(await screen.findByTestId('game-load-back'));
+  expect(await openedRoute(view)).toBe('BottomTabNavigator {}');
 });
 
 test('listeners are removed by function, and a connection that comes back by itself joins again', async () => {
