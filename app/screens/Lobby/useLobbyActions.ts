@@ -298,6 +298,7 @@ export function useLobbyActions({ copy, user, iAmHost, socket, position, getLoca
               toast(false, t('lobby_screen.cant_delete_lobby'));
             } else {
               failureLog('deleteLobby', reply);
+              toast(false, replyMessage(reply) ?? t('changePassword.error_wentWrong'));
             }
           } finally {
             setLoader(false);
@@ -315,6 +316,8 @@ export function useLobbyActions({ copy, user, iAmHost, socket, position, getLoca
                 leaveToTabs();
               } else {
                 log.error('leaveLobby', outcome);
+                // The user stays in the lobby, and is told so (the leave's record carries no text).
+                toast(false, t('changePassword.error_wentWrong'));
               }
               settle();
             }),

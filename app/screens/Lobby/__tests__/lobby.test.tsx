@@ -241,6 +241,18 @@ test('a guest leaving sends "lobby-change" with the lobby id and goes to the tab
   expect(toasts()).toContain('Ai iesit din lobby');
 });
 
+test.each([
+  ['a guest whose leave is refused', lobbyOf([], [radu(), ana()], 'u2'), { 'POST /lobbies/leave': refusal('You are not in a lobby', 400) }, 'Ceva nu a funcționat. Te rugăm să mai încerci o dată!'],
+  ['a guest whose leave gets no reply', lobbyOf([], [radu(), ana()], 'u2'), { 'POST /lobbies/leave': 'offline' as const }, 'Ceva nu a funcționat. Te rugăm să mai încerci o dată!'],
+  ['a host whose deletion is refused for another cause', lobbyOf([], [ana()]), { 'DELETE /lobbies': refusal('Lobby is locked', 403) }, 'Lobby is locked'],
+])('%s stays in the lobby and is told why', async (_case, lobby, routes, message) => {
+  await openLobby(lobby, routes as Routes);
+  fireEvent.press(screen.getByTestId('header-right'));
+  await act(async () => sheetPayload('lobby-actions-sheet').onLeaveLobby());
+  await waitFor(() => expect(toasts()).toContain(message));
+  expect(screen.queryByTestId('stand-in')).toBeNull();
+});
+
 test('collapsing the game settings hides the steps and the start button', async () => {
   await openLobby();
   expect(screen.getByText('Mod de joacă')).toBeTruthy();
