@@ -10,10 +10,11 @@ import { startServer, type RunningServer, type StartOptions } from './src/app';
 
 export type Reply = { status: number; body: Record<string, any>; headers: http.IncomingHttpHeaders; raw: Buffer };
 
-export function request(url: string, options: { method?: string; headers?: Record<string, string>; body?: Buffer | string } = {}): Promise<Reply> {
+/** `from`: the loopback address the request leaves from (127.0.0.2 and up), so one test can be several clients. */
+export function request(url: string, options: { method?: string; headers?: Record<string, string>; body?: Buffer | string; from?: string } = {}): Promise<Reply> {
   return new Promise((resolve, reject) => {
     const headers = { ...options.headers, ...(options.body === undefined ? {} : { 'Content-Length': String(Buffer.byteLength(options.body)) }) };
-    const req = http.request(url, { method: options.method ?? 'GET', headers }, (res) => {
+    const req = http.request(url, { method: options.method ?? 'GET', headers, localAddress: options.from }, (res) => {
       const chunks: Buffer[] = [];
       res.on('data', (chunk: Buffer) => chunks.push(chunk));
       res.on('end', () => {
@@ -36,12 +37,12 @@ export async function freshServer(options: Partial<StartOptions> = {}): Promise<
   return startServer({ port: 0, ...options });
 }
 
-export function client(server: RunningServer) {
+export function client(server: RunningServer, from?: string) {
   return (method: string, path: string, body?: unknown, token?: string | null): Promise<Reply> => {
     const headers: Record<string, string> = {};
     if (body !== undefined) headers['Content-Type'] = 'application/json';
     if (token !== undefined) headers.Authorization = `Bearer ${token}`;
-    return request(server.url + path, { method, headers, body: body === undefined ? undefined : JSON.stringify(body) });
+    return request(server.url + path, { method, headers, body: body === undefined ? undefined : JSON.stringify(body), from });
   };
 }
 

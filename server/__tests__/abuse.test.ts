@@ -266,40 +266,46 @@ describe('password-reset codes', () => {
 });
 
 describe('password checks', () => {
-  const generous = { limits: { signInPerAddress: { max: 1000, windowSeconds: 60 }, signInPerClient: { max: 1000, windowSeconds: 60 } } };
-  const timed = async (body: Record<string, unknown>) => {
-    const start = performance.now();
-    const reply = await call('POST', '/users/login', body);
-    expect(reply.status).toBe(401);
-    return performance.now() - start;
+  const generous = {
+    limits: { signInPerAddress: { max: 1000, windowSeconds: 60 }, signInPerAddressAndClient: { max: 1000, windowSeconds: 60 }, signInPerClient: { max: 1000, windowSeconds: 60 } },
   };
-  const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+  // The hash itself, watched: what it is asked to do says more than how long it took on this machine.
+  const crypto: typeof import('node:crypto') = require('node:crypto');
+  const realScrypt = crypto.scrypt;
+  afterEach(() => jest.restoreAllMocks());
 
-  test('an unknown address takes as long to refuse as a wrong password', async () => {
+  test('an unknown address costs the same hash as a wrong password, so the time of the answer tells nothing', async () => {
     await restart(generous);
-    const known: number[] = [];
-    const unknown: number[] = [];
-    for (let i = 0; i < 12; i += 1) {
-      known.push(await timed({ email: 'ana@vellicor.test', password: `wrong-${i}` }));
-      unknown.push(await timed({ email: `nobody${i}@vellicor.test`, password: `wrong-${i}` }));
-    }
-    const [k, u] = [median(known), median(unknown)];
-    expect(Math.abs(k - u)).toBeLessThan(0.35 * k);
+    const scrypt = jest.spyOn(crypto, 'scrypt');
+    /** The hashes one refused sign-in ran: the length of each salt and of each key. */
+    const hashesOf = async (email: string) => {
+      scrypt.mockClear();
+      expect((await call('POST', '/users/login', { email, password: 'wrong-password' })).status).toBe(401);
+      return scrypt.mock.calls.map(([, salt, keyLength]) => ({ salt: String(salt).length, keyLength }));
+    };
+    const known = await hashesOf('ana@vellicor.test');
+    expect(known).toEqual([{ salt: 32, keyLength: 64 }]);
+    expect(await hashesOf('nobody@vellicor.test')).toEqual(known);
   });
 
-  test('a burst of wrong sign-ins does not hold an unrelated request', async () => {
+  test('sign-ins waiting on their hashes do not hold an unrelated request', async () => {
     await restart(generous);
     const token = server.state.accounts.tokenFor('u-radu');
-    const start = performance.now();
-    const burst = Promise.all(Array.from({ length: 40 }, (_, i) => call('POST', '/users/login', { email: 'ana@vellicor.test', password: `wrong-${i}` })));
-    await new Promise((resolve) => setImmediate(resolve));
+    // Every hash is computed, then held back until released: the burst is pending for as long as the test says.
+    const held: (() => void)[] = [];
+    jest.spyOn(crypto, 'scrypt').mockImplementation(((password: string, salt: string, keyLength: number, done: (error: Error | null, key: Buffer) => void) => {
+      realScrypt(password, salt, keyLength, (error, key) => held.push(() => done(error, key)));
+    }) as unknown as typeof crypto.scrypt);
+    let answered = 0;
+    const burst = Promise.all(Array.from({ length: 40 }, (_, i) => call('POST', '/users/login', { email: 'ana@vellicor.test', password: `wrong-${i}` }).then(() => (answered += 1))));
+    while (held.length < 40) await new Promise((resolve) => setTimeout(resolve, 10));
     const hunts = await call('GET', '/hunts', undefined, token);
-    const huntsMs = performance.now() - start;
-    await burst;
-    const burstMs = performance.now() - start;
     expect(hunts.status).toBe(200);
-    expect(huntsMs).toBeLessThan(burstMs / 3);
-  });
+    expect(answered).toBe(0);
+    held.forEach((release) => release());
+    await burst;
+    expect(answered).toBe(40);
+  }, 30_000);
 });
 
 describe('token lifetime', () => {

@@ -83,11 +83,16 @@ describe('/games/leave', () => {
     // The turn holder left, so nobody holds it.
     expect(game.riddlePlayer).toBeNull();
     expect(game.endedAt).toBeNull();
-    // Still in the history, and the game still readable from there.
-    expect((await call('GET', '/users/myGames', undefined, token['u-ana'])).body.data.gameHistory[0]._id).toBe(pairGame.id);
-    expect((await call('GET', `/games/${pairGame.id}`, undefined, token['u-ana'])).status).toBe(200);
+    // A running game is for its players only: neither readable nor in the history of one who left it.
+    const history = async () => (await call('GET', '/users/myGames', undefined, token['u-ana'])).body.data.gameHistory.map((g: { _id: string }) => g._id);
+    expect(await history()).not.toContain(pairGame.id);
+    expect((await call('GET', `/games/${pairGame.id}`, undefined, token['u-ana'])).body).toEqual({ message: 'You are not a player of this game' });
     expect((await call('GET', `/lobbies/${lobbyId}`, undefined, token['u-radu'])).status).toBe(200);
     expect((await call('POST', '/games/leave', {}, token['u-ana'])).body.message).toBe('You are not in a game');
+    // Once it is over, it is in the history again, and readable from there.
+    await call('POST', '/games/leave', {}, token['u-radu']);
+    expect((await history())[0]).toBe(pairGame.id);
+    expect((await call('GET', `/games/${pairGame.id}`, undefined, token['u-ana'])).status).toBe(200);
   });
 
   test('the last player out ends the game', async () => {
@@ -105,6 +110,10 @@ describe('/games/kickUser', () => {
     expect(reply.body.data.game.players.map((p: { playerId: { _id: string } }) => p.playerId._id)).toEqual(['u-ana']);
     expect((await call('GET', '/users/me', undefined, token['u-radu'])).body.data).toMatchObject({ currentGameId: null, currentLobbyId: null });
     expect((await call('POST', '/games/arriveAtCheckpoint', firstStop(pairGame.id).position, token['u-radu'])).body.message).toBe('You are not in a game');
+    // Nor does the running game stay readable to him, by its id or through his history.
+    expect((await call('GET', `/games/${pairGame.id}`, undefined, token['u-radu'])).status).toBe(403);
+    const history = (await call('GET', '/users/myGames', undefined, token['u-radu'])).body.data.gameHistory;
+    expect(history.map((g: { _id: string }) => g._id)).not.toContain(pairGame.id);
   });
 
   test.each([

@@ -250,13 +250,55 @@ describe('in a game', () => {
 
   test('a player removed from the game hears the push that drops them, then nothing more', async () => {
     const { ana, radu } = await playing();
-    await client(server)('POST', '/games/kickUser/u-radu', {}, server.state.accounts.tokenFor('u-ana'));
+    const heard: { players: { playerId: { _id: string } }[] }[] = [];
+    radu.on('receive-game-change', (game) => heard.push(game));
+    // The removal itself tells him, before anyone announces it.
     const toKicked = next<{ players: { playerId: { _id: string } }[] }>(radu, 'receive-game-change');
-    ana.emit('game-change');
+    await client(server)('POST', '/games/kickUser/u-radu', {}, server.state.accounts.tokenFor('u-ana'));
     expect((await toKicked).players.map((p) => p.playerId._id)).toEqual(['u-ana']);
-    const quiet = silence(radu, 'receive-game-change');
     ana.emit('game-change');
     await next(ana, 'receive-game-change');
+    ana.emit('game-change');
+    await next(ana, 'receive-game-change');
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(heard).toHaveLength(1);
+  });
+
+  test.each([
+    ['kicked', (token: string) => client(server)('POST', '/games/kickUser/u-radu', {}, token)],
+    ['who left', () => client(server)('POST', '/games/leave', {}, server.state.accounts.tokenFor('u-radu'))],
+  ])('a player %s hears neither the riddle nor the next checkpoint of the game', async (_case, remove) => {
+    const { state } = server;
+    const { ana, radu, pairGame } = await playing();
+    const heard: string[] = [];
+    radu.onAny((event: string) => heard.push(event));
+    await remove(state.accounts.tokenFor('u-ana'));
+    const game = state.games.gameById(pairGame.id);
+    game.players.forEach((p) => (p.atCheckpoint = true));
+    state.games.revealRiddle(state.accounts.userById('u-ana'));
+    const riddle = next(ana, 'receive-see-riddle');
+    ana.emit('see-riddle');
+    await riddle;
+    const checkpoint = next(ana, 'receive-next-checkpoint');
+    ana.emit('next-checkpoint');
+    await checkpoint;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(heard.filter((event) => event === 'receive-see-riddle' || event === 'receive-next-checkpoint')).toEqual([]);
+  });
+
+  test('a connection left in the room by a player who is no longer one gets no riddle', async () => {
+    const { state } = server;
+    const { ana, radu, pairGame } = await playing();
+    // Taken out of the game without a request (as a change of rules might), so the connection stays in the room.
+    state.run(() => {
+      const game = state.games.gameById(pairGame.id);
+      game.players = game.players.filter((p) => p.userId !== 'u-radu');
+      game.players.forEach((p) => (p.atCheckpoint = true));
+    });
+    state.games.revealRiddle(state.accounts.userById('u-ana'));
+    const quiet = silence(radu, 'receive-see-riddle');
+    ana.emit('see-riddle');
+    await next(ana, 'receive-see-riddle');
     expect(await quiet).toBe(true);
   });
 });

@@ -43,12 +43,23 @@ export interface RunningServer {
 
 const SERVER_DIR = path.resolve(__dirname, '..');
 
-/** A local mail catcher: each message as a text file, so a person can follow an activation link or type a code. */
-function mailWriter(dir: string | null): (mail: Mail) => void {
+/** Control characters of a text shown as one mark each, so a value can't start a line of its own. */
+const oneLine = (value: string) => value.replace(/[\u0000-\u001f\u007f-\u009f\u2028\u2029]/g, '\uFFFD');
+
+/**
+ * A local mail catcher: each message as a text file, so a person can follow an activation link or type a
+ * code. The file is named by the time and a count, never by the address: an address may hold "/" and
+ * "..", and a name made from it could land anywhere. The address stays inside the file.
+ */
+export function mailWriter(dir: string | null): (mail: Mail) => void {
   if (!dir) return () => {};
+  let count = 0;
   return (mail) => {
     mkdirSync(dir, { recursive: true });
-    writeFileSync(path.join(dir, `${Date.now()}-${mail.subject}-${mail.to}.txt`), `To: ${mail.to}\nSubject: ${mail.subject}\n\n${mail.secret}\n`, { mode: 0o600 });
+    count += 1;
+    const name = `${new Date().toISOString().replace(/[:.]/g, '-')}-${process.pid}-${String(count).padStart(6, '0')}-${mail.subject === 'reset' ? 'reset' : 'activation'}.txt`;
+    // "wx": a file that is already there (or a link put in its place) is never written through.
+    writeFileSync(path.join(dir, name), `To: ${oneLine(mail.to)}\nSubject: ${mail.subject}\n\n${mail.secret}\n`, { mode: 0o600, flag: 'wx' });
   };
 }
 
@@ -102,16 +113,16 @@ async function listen(state: State, settings: ServerSettings, options: StartOpti
   app.disable('x-powered-by');
   app.use(cors(settings.corsOrigins));
   app.use(compression());
+  const httpServer = createServer(app);
+  const realtime = attachSockets(httpServer, state);
+  const { io } = realtime;
   // Known once the server listens; no request is served before that.
   let origin = '';
-  const api = apiRouter(state, () => settings.publicUrl ?? origin);
+  const api = apiRouter(state, () => settings.publicUrl ?? origin, realtime);
   app.use((req, res, next) => (isApiPath(req.path) ? api(req, res, next) : next()));
   app.use('/media', media(state, options.mediaDir ?? path.join(SERVER_DIR, 'media')));
   app.use(webApp(options.staticDir ?? null, isApiPath));
   app.use(errorReply);
-
-  const httpServer = createServer(app);
-  const io = attachSockets(httpServer, state);
   await new Promise<void>((resolve, reject) => {
     httpServer.once('error', reject);
     httpServer.listen(options.port, options.host ?? '127.0.0.1', resolve);

@@ -39,6 +39,33 @@ export function normalUsername(value: string): string {
   return value.normalize('NFKC').trim();
 }
 
+/** An emoji with its presentation selector, skin tone and joined parts: the joiner and selector inside it draw something. */
+const EMOJI_SEQUENCE = /\p{Extended_Pictographic}\uFE0F?\p{Emoji_Modifier}?(?:\u200D\p{Extended_Pictographic}\uFE0F?\p{Emoji_Modifier}?)*/gu;
+
+/**
+ * A person's or a team's name in one spelling (NFKC, trimmed), as user names are; a plain blank may
+ * part its words, but nothing else that draws nothing: "Red" and "Red" with a zero-width space, a
+ * direction override or a braille blank would look the same, or stand for a name that is not there.
+ */
+export function checkedName(value: string, what: string): string {
+  const name = value.normalize('NFKC').trim();
+  if (INVISIBLE.test(name.replace(EMOJI_SEQUENCE, '').replaceAll(' ', ''))) throw new HttpError(400, `${what} may not contain invisible or control characters`);
+  return name;
+}
+
+/** Checks the names a body carries (when they are texts), and hands them on in their one spelling. */
+function withNames(body: Body, fields: readonly ('firstName' | 'lastName')[]): Body {
+  const out = { ...body };
+  for (const field of fields) {
+    const value = body[field];
+    if (typeof value !== 'string') continue;
+    const name = checkedName(value, `A ${field === 'firstName' ? 'first' : 'last'} name`);
+    capped({ [field]: name }, field);
+    out[field] = name;
+  }
+  return out;
+}
+
 function checkedUsername(value: unknown): unknown {
   if (typeof value !== 'string') return value;
   const username = normalUsername(value);
@@ -48,14 +75,12 @@ function checkedUsername(value: unknown): unknown {
 }
 
 export function checkSignUp(body: Body): Body {
-  for (const field of ['firstName', 'lastName', 'email'] as const) capped(body, field);
-  return { ...body, username: checkedUsername(body.username) };
+  capped(body, 'email');
+  return { ...withNames(body, ['firstName', 'lastName']), username: checkedUsername(body.username) };
 }
 
 export function checkProfile(body: Body): Body {
-  capped(body, 'firstName');
-  capped(body, 'lastName');
-  return body;
+  return withNames(body, ['firstName', 'lastName']);
 }
 
 export function checkTicket(body: Body): Body {

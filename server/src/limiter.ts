@@ -54,8 +54,10 @@ export class RateLimiter {
     return 0;
   }
 
-  forget(key: string): void {
-    this.windows.delete(key);
+  /** Takes back one use counted earlier (a try counted up front that turned out not to count). */
+  refund(key: string): void {
+    const window = this.current(key);
+    if (window && window.count > 0) window.count -= 1;
   }
 
   private sweep(): void {

@@ -4,7 +4,11 @@ import { type Limit, parseLimit } from './limiter';
 
 /** How often each guessable or costly request may come, per address (e-mail) and per client (IP). */
 export interface RateLimits {
-  /** Failed sign-ins of one address. */
+  /** Sign-up requests of one client. */
+  signUpPerClient: Limit;
+  /** Failed sign-ins of one address from one client: a stranger's failures lock out the stranger, not the owner. */
+  signInPerAddressAndClient: Limit;
+  /** Failed sign-ins of one address from all clients together: a looser ceiling against guessing from many clients. */
   signInPerAddress: Limit;
   /** Sign-in requests of one client, failed or not. */
   signInPerClient: Limit;
@@ -12,7 +16,7 @@ export interface RateLimits {
   forgotPerClient: Limit;
   resetPerAddress: Limit;
   resetPerClient: Limit;
-  /** Events of one real-time connection; past this it is disconnected. */
+  /** Events of one account, across its real-time connections and reconnects (a connection counts as one); past this the sending connection is closed. */
   socketEvents: Limit;
 }
 
@@ -29,7 +33,9 @@ export interface ServerSettings {
   resetCodeMinutes: number;
   /** Wrong tries allowed on one reset code before it is thrown away. */
   resetCodeAttempts: number;
-  /** Wrong reset codes allowed for one address, across codes, before the address is locked. */
+  /** Wrong reset codes allowed for one address from one client, across codes, before that client is locked out of the address's resets. */
+  resetTriesPerAddressAndClient: number;
+  /** Wrong reset codes allowed for one address from all clients together, before the address is locked. */
   resetTriesPerAddress: number;
   /** How long an address stays locked for resets after too many wrong codes. */
   resetLockMinutes: number;
@@ -37,6 +43,8 @@ export interface ServerSettings {
   tokenDays: number;
   /** Reports kept per user; more are refused. */
   maxTicketsPerUser: number;
+  /** Open real-time connections one account may hold; a new one past this closes the account's oldest. */
+  socketsPerAccount: number;
   limits: RateLimits;
   /** Milliseconds since the epoch; tests hand in their own to move time. */
   clock: () => number;
@@ -78,12 +86,16 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerSet
     penaltySeconds: numberFrom(env.PENALTY_SECONDS, 120),
     resetCodeMinutes: numberFrom(env.RESET_CODE_MINUTES, 10),
     resetCodeAttempts: numberFrom(env.RESET_CODE_ATTEMPTS, 5),
-    resetTriesPerAddress: numberFrom(env.RESET_TRIES_PER_ADDRESS, 10),
+    resetTriesPerAddressAndClient: numberFrom(env.RESET_TRIES_PER_ADDRESS_AND_CLIENT, 10),
+    resetTriesPerAddress: numberFrom(env.RESET_TRIES_PER_ADDRESS, 30),
     resetLockMinutes: numberFrom(env.RESET_LOCK_MINUTES, 60),
     tokenDays: numberFrom(env.TOKEN_DAYS, 30),
     maxTicketsPerUser: numberFrom(env.MAX_TICKETS_PER_USER, 50),
+    socketsPerAccount: numberFrom(env.SOCKETS_PER_ACCOUNT, 5),
     limits: {
-      signInPerAddress: parseLimit(env.LIMIT_SIGN_IN_ADDRESS, { max: 10, windowSeconds: 15 * MINUTES }),
+      signUpPerClient: parseLimit(env.LIMIT_SIGN_UP_CLIENT, { max: 10, windowSeconds: 15 * MINUTES }),
+      signInPerAddressAndClient: parseLimit(env.LIMIT_SIGN_IN_ADDRESS_CLIENT, { max: 10, windowSeconds: 15 * MINUTES }),
+      signInPerAddress: parseLimit(env.LIMIT_SIGN_IN_ADDRESS, { max: 100, windowSeconds: 15 * MINUTES }),
       signInPerClient: parseLimit(env.LIMIT_SIGN_IN_CLIENT, { max: 100, windowSeconds: 15 * MINUTES }),
       forgotPerAddress: parseLimit(env.LIMIT_FORGOT_ADDRESS, { max: 5, windowSeconds: 15 * MINUTES }),
       forgotPerClient: parseLimit(env.LIMIT_FORGOT_CLIENT, { max: 30, windowSeconds: 15 * MINUTES }),

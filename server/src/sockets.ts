@@ -14,6 +14,8 @@ const gameRoom = (id: string) => `game:${id}`;
 
 interface SocketData {
   token: string | null;
+  /** The account of the handshake's token; a token never changes hands, so neither does this. */
+  userId: string;
 }
 
 type AppSocket = Socket<Record<string, (...args: unknown[]) => void>, Record<string, (...args: unknown[]) => void>, Record<string, never>, SocketData>;
@@ -23,20 +25,43 @@ function handshakeToken(socket: Socket): string | null {
   return auth && typeof auth === 'object' && 'token' in auth && typeof auth.token === 'string' ? auth.token : null;
 }
 
+export const TOO_MANY_EVENTS = 'Too many events; the connection is closed';
+export const TOO_MANY_CONNECTIONS = 'Too many connections for this account; the oldest one is closed';
+
+/** What the REST side tells the real-time side when a request changes who may hear a game. */
+export interface Realtime {
+  io: Server;
+  /**
+   * Takes the user's connections out of the game's room once the request's changes are stored. A removed
+   * player is first told with the game that no longer lists him, so his screen leaves even when nobody
+   * announces the removal; one who left by himself is not (his own screen is already on its way out).
+   */
+  droppedFromGame(game: Game, userId: string, tell: boolean): void;
+}
+
 /**
  * The real-time side: a connection is the user of its handshake token, and one without a valid token
  * is refused. The token is looked up again on every event, so a sign-out elsewhere or its expiry ends
- * the connection. Pushes go only to rooms, and only members may trigger them. Each connection's events
- * are counted: a flood ends it.
+ * the connection. Pushes go only to rooms, and only members may trigger them. Events are counted per
+ * account, across its connections and reconnects (each connection counts as one): a flood ends the
+ * connection that sends it. An account keeps at most `socketsPerAccount` connections; a new one
+ * closes the oldest, so a phone whose last connection has not yet timed out can always come back.
  */
-export function attachSockets(httpServer: HttpServer, state: State): Server {
+export function attachSockets(httpServer: HttpServer, state: State): Realtime {
   const io = new Server(httpServer, {
     cors: { origin: (origin, callback) => callback(null, allowOrigin(origin, state.settings.corsOrigins)), credentials: false },
   });
   const events = new RateLimiter(state.settings.limits.socketEvents, state.settings.clock);
+  /** Each account's open connections, oldest first. */
+  const connectionsOf = new Map<string, AppSocket[]>();
 
-  io.use((socket, next) => {
-    next(state.accounts.userForToken(handshakeToken(socket) ?? undefined) ? undefined : new Error(INVALID_TOKEN));
+  io.use((raw, next) => {
+    const socket = raw as AppSocket;
+    const user = state.accounts.userForToken(handshakeToken(socket) ?? undefined);
+    if (!user) return next(new Error(INVALID_TOKEN));
+    if (events.take(user.id) > 0) return next(new Error(TOO_MANY_EVENTS));
+    socket.data.userId = user.id;
+    next();
   });
 
   const after = (effect: () => void) => state.database.onCommit(effect);
@@ -58,6 +83,18 @@ export function attachSockets(httpServer: HttpServer, state: State): Server {
     after(() => {
       io.to(room).emit(event, record);
       for (const socket of leaving) socket.leave(room);
+    });
+  };
+
+  /** As `push`, for what only members may see (a riddle, the next checkpoint): others in the room get nothing and leave it. */
+  const pushToMembers = (room: string, event: string, record: unknown, isMember: (userId: string) => boolean) => {
+    const [members, others] = partition(connectionsIn(room), (socket) => {
+      const user = userOf(socket);
+      return user !== null && isMember(user.id);
+    });
+    after(() => {
+      for (const socket of others) socket.leave(room);
+      for (const socket of members) socket.emit(event, record);
     });
   };
 
@@ -117,13 +154,13 @@ export function attachSockets(httpServer: HttpServer, state: State): Server {
       const game = ownGame(user);
       if (!game.riddleShown || game.checkpoints.length === 0) throw new HttpError(400, 'The riddle has not been revealed yet');
       const riddle = riddleRecord(state.catalogue.checkpointById(game.checkpoints[0]));
-      after(() => io.to(gameRoom(game.id)).emit('receive-see-riddle', riddle));
+      pushToMembers(gameRoom(game.id), 'receive-see-riddle', riddle, (id) => isPlayer(game, id));
     },
     'next-checkpoint': (_socket, user) => {
       const game = ownGame(user);
       if (game.checkpoints.length === 0) throw new HttpError(400, 'The game is over');
       const checkpoint = checkpointRecord(state.catalogue.checkpointById(game.checkpoints[0]));
-      after(() => io.to(gameRoom(game.id)).emit('receive-next-checkpoint', checkpoint));
+      pushToMembers(gameRoom(game.id), 'receive-next-checkpoint', checkpoint, (id) => isPlayer(game, id));
     },
     // The end is decided by the last answer; the event only confirms the sender saw it.
     'end-game': (_socket, user) => {
@@ -144,10 +181,19 @@ export function attachSockets(httpServer: HttpServer, state: State): Server {
     const socket = raw as AppSocket;
     const token = handshakeToken(socket);
     socket.data.token = token;
-    socket.on('disconnect', () => events.forget(socket.id));
-    // Every incoming event counts, known or not.
+    const { userId } = socket.data;
+    const own = connectionsOf.get(userId) ?? [];
+    connectionsOf.set(userId, own);
+    own.push(socket);
+    while (own.length > state.settings.socketsPerAccount) cutOff(own.shift()!, 'connection', TOO_MANY_CONNECTIONS);
+    socket.on('disconnect', () => {
+      const rest = (connectionsOf.get(userId) ?? []).filter((other) => other !== socket);
+      if (rest.length > 0) connectionsOf.set(userId, rest);
+      else connectionsOf.delete(userId);
+    });
+    // Every incoming event counts, known or not, against the account's one budget.
     socket.use(([event], next) => {
-      if (events.take(socket.id) > 0) cutOff(socket, String(event), 'Too many events; the connection is closed');
+      if (events.take(userId) > 0) cutOff(socket, String(event), TOO_MANY_EVENTS);
       else next();
     });
     for (const [event, handle] of Object.entries(handlers)) {
@@ -166,5 +212,24 @@ export function attachSockets(httpServer: HttpServer, state: State): Server {
       });
     }
   });
-  return io;
+
+  const droppedFromGame = (game: Game, userId: string, tell: boolean) => {
+    const room = gameRoom(game.id);
+    const farewell = tell ? gameRecord(state, game) : null;
+    after(() => {
+      for (const socket of connectionsIn(room)) {
+        if (socket.data.userId !== userId) continue;
+        if (farewell) socket.emit('receive-game-change', farewell);
+        socket.leave(room);
+      }
+    });
+  };
+  return { io, droppedFromGame };
+}
+
+function partition<T>(items: T[], test: (item: T) => boolean): [T[], T[]] {
+  const yes: T[] = [];
+  const no: T[] = [];
+  for (const item of items) (test(item) ? yes : no).push(item);
+  return [yes, no];
 }

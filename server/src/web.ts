@@ -33,9 +33,23 @@ export function cors(extra: string[]) {
   };
 }
 
+/**
+ * Served with every picture: the browser takes the declared type as it stands (an upload that starts
+ * like a PNG and goes on as a page is never run as one), and whatever is opened from here may load,
+ * run or frame nothing.
+ */
+export const MEDIA_HEADERS = {
+  'X-Content-Type-Options': 'nosniff',
+  'Content-Security-Policy': "default-src 'none'; sandbox",
+};
+
 /** Pictures of the records: the generated ones on disk and the uploaded ones in memory. */
 export function media(state: State, mediaDir: string): Router {
   const router = express.Router();
+  router.use((_req, res, next) => {
+    res.set(MEDIA_HEADERS);
+    next();
+  });
   router.get(/.*/, (req, res, next) => {
     const upload = state.accounts.upload(`/media${req.path}`);
     if (!upload) return next();

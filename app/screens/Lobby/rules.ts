@@ -1,9 +1,8 @@
 // The lobby's rules that depend on nothing but the lobby record and the user.
 import type { LobbyRecord, PlayerRecord, TeamRecord } from '../../api/records';
+import { TEAM_NAME_MAX } from '../../config/limits';
 
 export const TEAM_SIZE = 8;
-/** A team name has at most this many characters (UTF-16 code units). */
-export const TEAM_NAME_MAX = 14;
 
 export const READY_COLOR = '#10AC84';
 export const WAITING_COLOR = '#FEAE2A';

@@ -259,14 +259,17 @@ export class Accounts {
 
   /**
    * Wrong codes count per address across codes (a new code does not give new tries), and for unknown
-   * addresses alike, so the lock-out tells nothing about who has an account. Six digits allow a million
-   * codes; with `resetTriesPerAddress` wrong tries per `resetLockMinutes`, guessing one is out of reach.
+   * addresses alike, so the lock-out tells nothing about who has an account. They count twice: per
+   * address and client (`client`, the connection's address), which locks a guessing stranger out while
+   * the owner's phone can still reset, and per address from all clients, a looser ceiling that locks
+   * the address. Six digits allow a million codes; with `resetTriesPerAddress` wrong tries per
+   * `resetLockMinutes`, guessing one is out of reach.
    */
-  async resetPassword(body: Body): Promise<void> {
+  async resetPassword(body: Body, client: string): Promise<void> {
     const email = text(body.email).trim().toLowerCase();
     const code = text(body.passwordResetPin).trim();
     const password = text(body.password);
-    const { userId, resetId } = this.unit(() => this.checkResetCode(email, code));
+    const { userId, resetId } = this.unit(() => this.checkResetCode(email, code, client));
     checkNewPassword(password, text(body.passwordConfirm));
     const { hash, salt } = await hashPassword(password);
     this.unit(() => {
@@ -277,15 +280,19 @@ export class Accounts {
       user.passwordSalt = salt;
       this.store.resetCodes.delete(resetId);
       this.store.resetGuards.delete(email);
+      this.store.resetGuards.delete(clientGuardId(email, client));
       this.dropTokens(user.id);
     });
   }
 
   /** A wrong code uses up a try of the code and of the address, and the refusal keeps that. */
-  private checkResetCode(email: string, code: string): { userId: string; resetId: string } {
+  private checkResetCode(email: string, code: string, client: string): { userId: string; resetId: string } {
+    // No account's address holds a blank (sign-up refuses them), so such a text can't reset anything; refusing
+    // it uncounted also keeps the two kinds of guard ids apart (only the per-client ones hold a blank).
+    if (/\s/u.test(email)) throw new HttpError(400, 'Code is invalid or has expired');
     const now = this.settings.clock();
-    const guard = this.resetGuard(email, now);
-    if (guard && guard.lockedUntil > now) throw new TooManyRequests(Math.ceil((guard.lockedUntil - now) / 1000));
+    const lockedUntil = Math.max(0, ...[email, clientGuardId(email, client)].map((id) => this.resetGuard(id, now)?.lockedUntil ?? 0));
+    if (lockedUntil > now) throw new TooManyRequests(Math.ceil((lockedUntil - now) / 1000));
     const user = email ? this.userByEmail(email) : undefined;
     const reset = user && this.store.resetCodes.first({ userId: user.id });
     if (!user || !reset || reset.expiresAt < now || !sameDigest(digest(code), reset.codeHash)) {
@@ -293,30 +300,35 @@ export class Accounts {
         reset.attemptsLeft -= 1;
         if (reset.attemptsLeft <= 0) this.store.resetCodes.delete(reset.id);
       }
-      if (email) this.countWrongCode(email, now);
+      if (email) {
+        this.countWrongCode(clientGuardId(email, client), now, this.settings.resetTriesPerAddressAndClient);
+        // A lock-out of the address also ends the code it was guessing at.
+        if (this.countWrongCode(email, now, this.settings.resetTriesPerAddress) && user) this.store.resetCodes.deleteWhere({ userId: user.id });
+      }
       throw new HttpError(400, 'Code is invalid or has expired', true);
     }
     return { userId: user.id, resetId: reset.id };
   }
 
-  /** The address's count of wrong codes, while its window or lock lasts. */
-  private resetGuard(email: string, now: number): ResetGuard | undefined {
-    const guard = email ? this.store.resetGuards.get(email) : undefined;
+  /** The count of wrong codes kept under that id (an address, or an address and a client), while its window or lock lasts. */
+  private resetGuard(id: string, now: number): ResetGuard | undefined {
+    const guard = this.store.resetGuards.get(id);
     if (guard && guard.lockedUntil <= now && guard.firstWrongAt + this.settings.resetLockMinutes * 60_000 <= now) {
-      this.store.resetGuards.delete(email);
+      this.store.resetGuards.delete(id);
       return undefined;
     }
     return guard;
   }
 
-  private countWrongCode(email: string, now: number): void {
-    const guard = this.resetGuard(email, now) ?? this.store.resetGuards.insert({ id: email, wrongTries: 0, firstWrongAt: now, lockedUntil: 0 });
+  /** Counts a wrong code; answers whether this one locked the id. */
+  private countWrongCode(id: string, now: number, allowed: number): boolean {
+    const guard = this.resetGuard(id, now) ?? this.store.resetGuards.insert({ id, wrongTries: 0, firstWrongAt: now, lockedUntil: 0 });
     guard.wrongTries += 1;
-    if (guard.wrongTries >= this.settings.resetTriesPerAddress) {
-      guard.lockedUntil = now + this.settings.resetLockMinutes * 60_000;
-      // A lock-out also ends the code it was guessing at.
-      const user = this.userByEmail(email);
-      if (user) this.store.resetCodes.deleteWhere({ userId: user.id });
-    }
+    if (guard.wrongTries < allowed || guard.lockedUntil > now) return false;
+    guard.lockedUntil = now + this.settings.resetLockMinutes * 60_000;
+    return true;
   }
 }
+
+/** Addresses hold no blanks, so the one between the two parts can't be forged by an address. */
+const clientGuardId = (email: string, client: string) => `${email} ${client}`;

@@ -58,14 +58,15 @@ export class Games {
     return (team?.gameId && this.findGame(team.gameId)) || null;
   }
 
+  /** Its players read a game; one who played in it and left or was removed, only once it is over (the history). */
   canReadGame(game: Game, user: User): boolean {
-    return this.isPlayer(game, user.id) || user.gameIds.includes(game.id);
+    return this.isPlayer(game, user.id) || (user.gameIds.includes(game.id) && game.endedAt !== null);
   }
 
   myGames(user: User): Game[] {
     return user.gameIds
       .map((id) => this.findGame(id))
-      .filter((g): g is Game => g !== undefined)
+      .filter((g): g is Game => g !== undefined && this.canReadGame(g, user))
       .reverse();
   }
 

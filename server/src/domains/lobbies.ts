@@ -1,3 +1,5 @@
+import { TEAM_NAME_MAX } from '../../../app/config/limits';
+import { checkedName } from '../checks';
 import { HttpError, LOBBY_NOT_EMPTY, TEAM_NOT_EMPTY } from '../errors';
 import { readPosition } from '../geo';
 import { type Body, isoTime, text } from '../fields';
@@ -9,7 +11,6 @@ import type { Accounts } from './accounts';
 import type { Catalogue } from './catalogue';
 
 const MAX_TEAMS = 12;
-const MAX_TEAM_NAME = 40;
 
 /**
  * Lobbies, their teams, readiness and invitations. A user is in one lobby at most; teams hold
@@ -140,10 +141,11 @@ export class Lobbies {
     const lobby = this.openLobbyOfHost(user);
     const raw = Array.isArray(body.teamsName) ? body.teamsName : body.teamName !== undefined ? [body.teamName] : null;
     if (!raw) throw new HttpError(400, 'Please provide teamsName');
-    const names = raw.map((name) => text(name).trim()).filter(Boolean);
+    const names = raw.map((name) => checkedName(text(name), 'A team name')).filter(Boolean);
     const taken = new Set(lobby.teams.map((team) => team.teamName.toLowerCase()));
     for (const name of names) {
-      if (name.length > MAX_TEAM_NAME) throw new HttpError(400, `A team name may have at most ${MAX_TEAM_NAME} characters`);
+      // Counted as the app counts, so what the lobby lets through is never refused here.
+      if (name.length > TEAM_NAME_MAX) throw new HttpError(400, `A team name may have at most ${TEAM_NAME_MAX} characters`);
       if (taken.has(name.toLowerCase())) throw new HttpError(400, `A team named ${name} already exists`);
       taken.add(name.toLowerCase());
     }
