@@ -298,7 +298,8 @@ describe('password checks', () => {
     }) as unknown as typeof crypto.scrypt);
     let answered = 0;
     const burst = Promise.all(Array.from({ length: 40 }, (_, i) => call('POST', '/users/login', { email: 'ana@vellicor.test', password: `wrong-${i}` }).then(() => (answered += 1))));
-    while (held.length < 40) await new Promise((resolve) => setTimeout(resolve, 10));
+    for (let wait = 0; held.length < 40 && wait < 2000; wait += 1) await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(held).toHaveLength(40);
     const hunts = await call('GET', '/hunts', undefined, token);
     expect(hunts.status).toBe(200);
     expect(answered).toBe(0);
