@@ -51,7 +51,7 @@ const oneLine = (value: string) => value.replace(/[\u0000-\u001f\u007f-\u009f\u2
  * code. The file is named by the time and a count, never by the address: an address may hold "/" and
  * "..", and a name made from it could land anywhere. The address stays inside the file.
  */
-export function mailWriter(dir: string | null): (mail: Mail) => void {
+function mailWriter(dir: string | null): (mail: Mail) => void {
   if (!dir) return () => {};
   let count = 0;
   return (mail) => {
