@@ -134,7 +134,13 @@ export function apiRouter(state: State, activationOrigin: () => string): Router 
     await state.accounts.resetPassword(body);
     ok(res, { message: 'Password changed' });
   });
-  router.get('/users/me', authed((user) => ({ data: meRecord(state, user) })));
+  router.get(
+    '/users/me',
+    authed((user) => {
+      state.games.settleEndedGame(user);
+      return { data: meRecord(state, user) };
+    }),
+  );
   router.patch(
     '/users/updateMe',
     authed((user, req) => {
