@@ -1,7 +1,7 @@
 import { NavigationContainer, StackActions, useNavigation, useRoute, type NavigationContainerRef, type ParamListBase } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import React, { createRef } from 'react';
+import React, { createRef, useEffect } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { useInFront, useSwipeBack } from '../useScreenPlace';
@@ -10,14 +10,22 @@ const Stack = createStackNavigator();
 const onBack = jest.fn();
 const fronts: Record<string, () => boolean> = {};
 
+/** Hands the screen's own check out to the test. */
+function useKeptFront(name: string) {
+  const inFront = useInFront();
+  useEffect(() => {
+    fronts[name] = inFront;
+  }, [name, inFront]);
+}
+
 function Below() {
-  fronts.Below = useInFront();
+  useKeptFront('Below');
   return <Text>below</Text>;
 }
 
 function Swiped() {
   const navigation = useNavigation();
-  fronts.Swiped = useInFront();
+  useKeptFront('Swiped');
   useSwipeBack(onBack);
   return (
     <Pressable testID="arrow" onPress={() => navigation.goBack()}>
