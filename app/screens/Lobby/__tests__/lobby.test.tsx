@@ -262,3 +262,42 @@ test('collapsing the game settings hides the steps and the start button', async 
   fireEvent.press(screen.getByTestId('settings-toggle'));
   expect(screen.getByTestId('start-game')).toBeTruthy();
 });
+
+// Under the game, the lobby must never pull the user out of it (nor out of the history above it).
+test.each([
+  ['a push that no longer lists the user', async () => push('receive-lobby-change', lobbyOf([], [radu()]))],
+  ['a reconnect that finds the user removed', async () => push('connect')],
+])('covered by the game, %s moves nothing', async (_case, happen) => {
+  const { server } = await openLobby(lobbyOf([team('A', [ana(true)])], []));
+  server.set({ 'GET /lobbies/l1': refusal('You are not a member of this lobby', 403) });
+  await push('receive-game-start', { _id: 'g9' });
+  expect(await openedRoute(screen)).toBe('Game {"id":"g9"}');
+  const from = fakeSocket.emit.mock.calls.length;
+  await happen();
+  await act(async () => {});
+  expect(screen.getAllByTestId('stand-in')).toHaveLength(1);
+  expect(screen.getByTestId('stand-in').props.children).toBe('Game {"id":"g9"}');
+  expect(emissions(from)).toEqual([]);
+});
+
+test('covered by the game, a return from the background asks the lobby for nothing', async () => {
+  const caught = catchSubscriptions();
+  await openLobby(lobbyOf([team('A', [ana(true)])], []));
+  await push('receive-game-start', { _id: 'g9' });
+  await openedRoute(screen);
+  const from = fakeSocket.emit.mock.calls.length;
+  act(() => {
+    caught.appState()('background');
+    caught.appState()('active');
+  });
+  expect(emissions(from)).toEqual([]);
+});
+
+test('a removal pushed while covered takes the user to the tabs once the lobby is in front again', async () => {
+  const { navigation } = await openLobby(lobbyOf([team('A', [ana(true)])], []));
+  await push('receive-game-start', { _id: 'g9' });
+  await openedRoute(screen);
+  await push('receive-lobby-change', lobbyOf([], [radu()]));
+  act(() => navigation.goBack());
+  expect(await openedRoute(screen)).toBe('BottomTabNavigator {}');
+});
