@@ -47,6 +47,9 @@ export interface Change {
   effects: Effects;
 }
 
+/** How a game record (a load's or a push's) changes the view. */
+export type RecordReader = (view: GameView, game: GameRecord, userId: string) => Change;
+
 /** Whether some player of the list is the user. */
 export function isPlayer(userId: string, players: GamePlayer[]): boolean {
   return players.some((player) => player.playerId._id === userId);

@@ -35,12 +35,12 @@ export default function Game() {
   const { t } = useTranslation();
   const { colors } = useTheme();
   const { id } = useRoute<GameRoute>().params;
-  const { view, viewRef, update, userId, token, emit, refreshGame, seeResults, navigation, loadFailed } = useGameSync(id);
+  const { view, viewRef, changeView, userId, token, emit, refreshGame, seeResults, navigation, loadFailed } = useGameSync(id);
   const [tipsVisible, setTipsVisible] = useState(false);
   const [tips, setTips] = useState<TipRecord[]>([]);
   const [tabIndex, setTabIndex] = useState(0);
   const openTips = useCallback(() => setTipsVisible(true), []);
-  const actions = useRouteActions({ viewRef, update, emit, openTips });
+  const actions = useRouteActions({ viewRef, changeView, emit, openTips });
   const progress = useProgress(view.game?._id ?? id, token);
   // Quitting and removals ignore presses while their request runs.
   const sending = useRef(false);
