@@ -7,7 +7,7 @@ import { useDispatch } from 'react-redux';
 import { isRecord } from '../../api';
 import type { HuntRecord, LobbyRecord } from '../../api/records';
 import { openRoute } from '../../navigation/openRoute';
-import { useInFront } from '../../navigation/useScreenPlace';
+import { useInFront, useSwipeBack } from '../../navigation/useScreenPlace';
 import { useSocket } from '../../socket';
 import { lobbyActions } from '../../store';
 import { log } from '../../utils/log';
@@ -54,6 +54,8 @@ export function useLobbySync({ id, lobby, huntData, userId, token }: SyncOptions
     left.current = true;
     openRoute(navigation, 'BottomTabNavigator');
   }, [navigation]);
+  // The lobby leaves only to the tabs (or to the game above it): a swipe back (iOS) takes the arrow's way.
+  useSwipeBack(leaveToTabs);
 
   const getLocation = useCallback(() => {
     (async () => {

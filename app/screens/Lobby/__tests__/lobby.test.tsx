@@ -5,6 +5,7 @@ import Lobby from '..';
 import { hideSheet, showSheet } from '../../../sheets';
 import { emitted, fakeSocket } from '../../__testUtils__/fakeSocket';
 import { openedRoute, renderScreen } from '../../__testUtils__/renderScreen';
+import { swipeBack } from '../../__testUtils__/swipe';
 import { fakeServer, refusal, type Routes } from '../../__testUtils__/server';
 import { watchToasts } from '../../__testUtils__/toasts';
 import { ana, emissions, handlersOf, lobbyOf, openingRoutes, push, radu, river, team } from '../../__testUtils__/lobby';
@@ -299,5 +300,13 @@ test('a removal pushed while covered takes the user to the tabs once the lobby i
   await openedRoute(screen);
   await push('receive-lobby-change', lobbyOf([], [radu()]));
   act(() => navigation.goBack());
+  expect(await openedRoute(screen)).toBe('BottomTabNavigator {}');
+});
+
+test('a swipe back (iOS) goes where the back arrow goes: to the tabs, not to the screen that opened the lobby', async () => {
+  fakeServer(openingRoutes(lobbyOf([], [ana()])));
+  const { navigation } = await renderScreen('Lobby', Lobby, { params: { id: 'l1' }, socket: true, under: 'HuntsDetails' });
+  await screen.findByText('Comoara de pe Vella');
+  swipeBack(navigation);
   expect(await openedRoute(screen)).toBe('BottomTabNavigator {}');
 });
