@@ -4,6 +4,7 @@ import type { Socket } from 'socket.io-client';
 import type { LobbyRecord } from '../../api/records';
 import type { UserModel } from '../../models';
 import type { Position } from './requests';
+import { useInvites } from './useInvites';
 import { useLobbyExit } from './useLobbyExit';
 import { useLobbyTask } from './useLobbyTask';
 import { useReadiness } from './useReadiness';
@@ -33,6 +34,7 @@ export function useLobbyActions({ copy, user, iAmHost, socket, position, getLoca
   const { setReadyState, hostJoined } = readiness;
   const onLeftTeam = useCallback(() => setReadyState('notReady'), [setReadyState]);
   const teams = useTeamActions({ task, user, setLoader, onHostJoined: hostJoined, onLeftTeam });
+  const invites = useInvites(task);
   const exit = useLobbyExit({ task, socket, setLoader, leaveToTabs });
 
   return {
@@ -41,6 +43,7 @@ export function useLobbyActions({ copy, user, iAmHost, socket, position, getLoca
     checkReadyToPlay: readiness.checkReadyToPlay,
     onReadyToPlay: readiness.onReadyToPlay,
     ...teams,
+    ...invites,
     ...exit,
   };
 }

@@ -30,14 +30,12 @@ function firstTeamId(reply: ApiReply): string | undefined {
   return isRecord(first) && typeof first._id === 'string' ? first._id : undefined;
 }
 
-/** The teams and who is in them: creating, joining, deleting, taking out, inviting and the play mode. */
+/** The teams and who is in them: creating, joining, deleting, taking out, and the play mode. */
 export function useTeamActions({ task, user, setLoader, onHostJoined, onLeftTeam }: TeamOptions) {
   const { t } = useTranslation();
   const { latest, guarded, emitChange } = task;
   const [playMode, setPlayMode] = useState<PlayMode>('teams');
   const [teamText, setTeamText] = useState('');
-  const [userText, setUserText] = useState('');
-  const [invited, setInvited] = useState<string[]>([]);
   const joined = useRef(false);
 
   const joinTeam = useCallback(
@@ -123,27 +121,6 @@ export function useTeamActions({ task, user, setLoader, onHostJoined, onLeftTeam
     [playMode, singlePlayerMode],
   );
 
-  const addPlayer = useCallback(
-    () =>
-      guarded('invite', async () => {
-        const username = userText;
-        if (username === '') {
-          toast(false, t('changePassword.error_wentWrong'));
-          return;
-        }
-        const reply = await lobbyRequests.invite(username, latest.current.token);
-        if (!reply.ok) {
-          failureLog('invite', reply);
-          toast(false, t('changePassword.error_wentWrong'));
-          return;
-        }
-        toast(true, `${username} - ${t('lobby_screen.user_invite')}`);
-        setInvited((names) => (names.includes(username) ? names : [...names, username]));
-        setUserText('');
-      }),
-    [guarded, userText, latest, t],
-  );
-
   const onDeleteTeam = useCallback(
     (teamId: string) =>
       guarded('deleteTeam', async () => {
@@ -204,14 +181,10 @@ export function useTeamActions({ task, user, setLoader, onHostJoined, onLeftTeam
   return {
     playMode,
     teamText,
-    userText,
-    invited,
     setTeamText,
-    setUserText,
     selectPlayType,
     joinTeam,
     addTeams,
-    addPlayer,
     onDeleteTeam,
     deleteCurrentUserFromTeam,
     onKickUser,
