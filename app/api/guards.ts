@@ -22,7 +22,24 @@ import { isRecord } from './request';
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 const textOrNull = (value: unknown): string | null => (typeof value === 'string' && value !== '' ? value : null);
-const count = (value: unknown): number => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
+/** A number, also one sent as numeric text ("42"); anything else gives undefined. */
+function numeric(value: unknown): number | undefined {
+  const number = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
+  return typeof number === 'number' && Number.isFinite(number) ? number : undefined;
+}
+const count = (value: unknown): number => numeric(value) ?? 0;
+/**
+ * A moment as a date text, or null for none. The server writes ISO texts; a time in
+ * milliseconds (as an invitation's timestamp may come) is turned into one, so that every
+ * reader downstream parses a single form.
+ */
+function dateOrNull(value: unknown): string | null {
+  if (typeof value === 'number' && Number.isFinite(value)) {
+    const date = new Date(value);
+    return Number.isNaN(date.getTime()) ? null : date.toISOString();
+  }
+  return textOrNull(value);
+}
 const coordinate = (value: unknown): Coordinate => (typeof value === 'number' || typeof value === 'string' ? value : '');
 
 /** The items of a list that the reader accepts; an absent list reads as empty. */
@@ -88,7 +105,7 @@ function asTeam(value: unknown): TeamRecord | undefined {
     teamName: text(value.teamName),
     players: listOf(value.players, asPlayer),
     completedCheckpoints: count(value.completedCheckpoints),
-    endGameTime: textOrNull(value.endGameTime),
+    endGameTime: dateOrNull(value.endGameTime),
   };
 }
 
@@ -148,7 +165,8 @@ export function asRiddle(value: unknown): RiddleRecord | undefined {
 export function asVerdict(value: unknown): AnswerVerdict | undefined {
   if (!isRecord(value) || typeof value.correctAnswer !== 'boolean') return undefined;
   const verdict: AnswerVerdict = { correctAnswer: value.correctAnswer };
-  if (typeof value.penaltyTimeLeft === 'number') verdict.penaltyTimeLeft = value.penaltyTimeLeft;
+  const wait = numeric(value.penaltyTimeLeft);
+  if (wait !== undefined) verdict.penaltyTimeLeft = wait;
   return verdict;
 }
 

@@ -133,3 +133,28 @@ describe('/games/kickUser', () => {
     expect((await call('POST', '/games/kickUser/u-radu', {}, outsider)).body.message).toBe('You are not in a game');
   });
 });
+
+describe('the place of a player whose game has ended', () => {
+  /** Mihai plays his solo game to its end, without pressing on to the results. */
+  async function finishSoloGame(gameId: string) {
+    while (server.state.games.gameById(gameId).checkpoints.length > 0) {
+      const { position, correct } = firstStop(gameId);
+      expect((await call('POST', '/games/arriveAtCheckpoint', position, token['u-mihai'])).status).toBe(200);
+      expect((await call('POST', '/games/nextRiddle', {}, token['u-mihai'])).status).toBe(200);
+      expect((await call('POST', '/games/setRiddlePlayer', {}, token['u-mihai'])).status).toBe(200);
+      expect((await call('POST', '/games/answerRiddle', { answer: correct }, token['u-mihai'])).body).toMatchObject({ correctAnswer: true });
+    }
+  }
+
+  test('is no game and no lobby, so nothing offers the way back into it, and a new lobby can be opened', async () => {
+    const { lobbyId, pairGame, soloGame } = runningGames();
+    await finishSoloGame(soloGame.id);
+    expect((await call('GET', '/users/me', undefined, token['u-mihai'])).body.data).toMatchObject({ currentGameId: null, currentLobbyId: null });
+    // The game that still runs keeps its players placed in it.
+    expect((await call('GET', '/users/me', undefined, token['u-ana'])).body.data).toMatchObject({ currentGameId: pairGame.id, currentLobbyId: lobbyId });
+    expect((await call('POST', '/lobbies', { huntId: 'hunt-theatre' }, token['u-mihai'])).status).toBe(201);
+    // The results stay readable, and pressing on to them later is still fine.
+    expect((await call('GET', '/users/myGames', undefined, token['u-mihai'])).body.data.gameHistory[0]._id).toBe(soloGame.id);
+    expect((await call('POST', '/users/leavePreviousGame', {}, token['u-mihai'])).status).toBe(200);
+  });
+});

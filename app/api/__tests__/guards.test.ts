@@ -31,9 +31,36 @@ test('teams keep a null end time and count a missing progress as none', () => {
   ]);
 });
 
+const endOf = (endGameTime: unknown) => asTeams([{ _id: 't', endGameTime }])[0].endGameTime;
+const progressOf = (completedCheckpoints: unknown) => asTeams([{ _id: 't', completedCheckpoints }])[0].completedCheckpoints;
+
+test.each([
+  ['an ISO text', '2026-05-01T10:20:00.000Z', '2026-05-01T10:20:00.000Z'],
+  ['milliseconds', Date.parse('2026-05-01T10:20:00Z'), '2026-05-01T10:20:00.000Z'],
+  ['null', null, null],
+  ['an empty text', '', null],
+  ['a record', { at: 1 }, null],
+  ['a number out of range', 1e20, null],
+])('an end time given as %s', (_case, value, end) => {
+  expect(endOf(value)).toBe(end);
+});
+
+test.each([
+  [3, 3],
+  ['3', 3],
+  ['', 0],
+  ['three', 0],
+  [Number.NaN, 0],
+])('progress %p counts as %p', (value, progress) => {
+  expect(progressOf(value)).toBe(progress);
+});
+
 test.each([
   [{ correctAnswer: true }, { correctAnswer: true }],
   [{ correctAnswer: false, penaltyTimeLeft: 42 }, { correctAnswer: false, penaltyTimeLeft: 42 }],
+  [{ correctAnswer: false, penaltyTimeLeft: '42' }, { correctAnswer: false, penaltyTimeLeft: 42 }],
+  [{ correctAnswer: false, penaltyTimeLeft: ' ' }, { correctAnswer: false }],
+  [{ correctAnswer: false, penaltyTimeLeft: 'soon' }, { correctAnswer: false }],
   [{ penaltyTimeLeft: 42 }, undefined],
   [{ correctAnswer: 'yes' }, undefined],
 ])('verdict %p', (value, verdict) => {

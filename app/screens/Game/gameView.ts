@@ -47,9 +47,32 @@ export interface Change {
   effects: Effects;
 }
 
+/** How a game record (a load's or a push's) changes the view. */
+export type RecordReader = (view: GameView, game: GameRecord, userId: string) => Change;
+
 /** Whether some player of the list is the user. */
-export function search(userId: string, players: GamePlayer[]): boolean {
+export function isPlayer(userId: string, players: GamePlayer[]): boolean {
   return players.some((player) => player.playerId._id === userId);
+}
+
+/**
+ * The holder of the answering turn that a record names, whoever it is; a record naming
+ * nobody leaves the shown holder. Taken from every load and push alike, so that a device
+ * which missed a claim (or loaded before it) never goes on telling its user to answer.
+ */
+function holderOf(game: GameRecord, shown: Turn | null): Turn | null {
+  if (game.riddlePlayer === null) return shown;
+  const holder = game.players.find((player) => player.playerId._id === game.riddlePlayer);
+  return { id: game.riddlePlayer, name: holder?.playerId.username ?? '' };
+}
+
+/**
+ * The user's own arrival after a record: a record that lists the user as arrived confirms it
+ * (the arrival may have been made on another device of the same user, which this one must not
+ * go on asking for); one that does not leaves it, since a push may be older than the arrival.
+ */
+function ownArrivalAfter(view: GameView, game: GameRecord, userId: string): boolean {
+  return view.ownArrival || game.players.some((player) => player.playerId._id === userId && player.atCheckpoint);
 }
 
 const allArrived = (game: GameRecord) => game.players.every((player) => player.atCheckpoint);
@@ -73,41 +96,38 @@ function followCheckpoint(view: GameView, game: GameRecord): GameView {
 }
 
 /**
- * The game as GET "/games/" gave it. The user's own arrival comes from the record; a turn
- * held by another player is left to the next push. A game loaded with no checkpoint left is
- * over at once.
+ * The game as GET "/games/" gave it. The user's own arrival comes from the record, and so
+ * does the holder of the turn. A game loaded with no checkpoint left is over at once.
  */
 export function loaded(view: GameView, game: GameRecord, userId: string): Change {
   const own = game.players.find((player) => player.playerId._id === userId);
-  const holdsTurn = game.riddlePlayer !== null && game.riddlePlayer === userId;
   const next: GameView = {
     ...followCheckpoint(view, game),
     game,
     ownArrival: own?.atCheckpoint ?? false,
     allAtCheckpoint: allArrived(game),
-    turn: holdsTurn ? { id: userId, name: own?.playerId.username ?? '' } : view.turn,
+    turn: holderOf(game, view.turn),
     gameOver: view.gameOver || game.checkpoints.length === 0,
   };
-  return { view: next, effects: { removed: !search(userId, game.players), over: game.checkpoints.length === 0 } };
+  return { view: next, effects: { removed: !isPlayer(userId, game.players), over: game.checkpoints.length === 0 } };
 }
 
-/** A "receive-game-change" push: the whole record replaces the shown one. Pushes never set the own arrival. */
+/**
+ * A "receive-game-change" push: the whole record replaces the shown one. A push confirms the
+ * own arrival when it lists the user as arrived, and never takes it back.
+ */
 export function pushed(view: GameView, game: GameRecord, userId: string): Change {
   const over = game.checkpoints.length === 0;
-  let turn = view.turn;
-  if (game.riddlePlayer !== null) {
-    const holder = game.players.find((player) => player.playerId._id === game.riddlePlayer);
-    turn = { id: game.riddlePlayer, name: holder?.playerId.username ?? '' };
-  }
   const followed = followCheckpoint(view, game);
   const next: GameView = {
     ...followed,
     game,
-    turn,
+    ownArrival: ownArrivalAfter(followed, game, userId),
+    turn: holderOf(game, view.turn),
     allAtCheckpoint: allArrived(game),
     gameOver: view.gameOver || over,
   };
-  return { view: next, effects: { removed: !search(userId, game.players), over } };
+  return { view: next, effects: { removed: !isPlayer(userId, game.players), over } };
 }
 
 /** A "receive-see-riddle" push: the riddle and its choices, none chosen yet. */

@@ -1,7 +1,8 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, ImageBackground, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { ActivityIndicator, ImageBackground, Platform, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { GameApi } from '../../api';
 import type { GamePlayer, TipRecord } from '../../api/records';
@@ -14,6 +15,7 @@ import { log } from '../../utils/log';
 import type { MainStackParamList } from '../../navigation/types';
 import { hideSheet, HUNT_ACTIONS_SHEET, showSheet } from '../../sheets/manager';
 import { SceneTabs } from '../shared/SceneTabs';
+import { coverPlacement } from './coverPlacement';
 import { DirectionTab } from './DirectionTab';
 import { LocationsTab } from './LocationsTab';
 import { RankingTab } from './RankingTab';
@@ -33,15 +35,16 @@ export default function Game() {
   const { t } = useTranslation();
   const { colors } = useTheme();
   const { id } = useRoute<GameRoute>().params;
-  const { view, viewRef, update, userId, token, emit, refreshGame, seeResults, navigation, loadFailed } = useGameSync(id);
+  const { view, viewRef, changeView, userId, token, emit, refreshGame, seeResults, navigation, loadFailed } = useGameSync(id);
   const [tipsVisible, setTipsVisible] = useState(false);
   const [tips, setTips] = useState<TipRecord[]>([]);
   const [tabIndex, setTabIndex] = useState(0);
   const openTips = useCallback(() => setTipsVisible(true), []);
-  const actions = useRouteActions({ viewRef, update, emit, openTips });
+  const actions = useRouteActions({ viewRef, changeView, emit, openTips });
   const progress = useProgress(view.game?._id ?? id, token);
   // Quitting and removals ignore presses while their request runs.
   const sending = useRef(false);
+  const { coverTop, barOffset } = coverPlacement(Platform.OS, useSafeAreaInsets().top);
 
   useEffect(() => {
     let live = true;
@@ -142,9 +145,9 @@ export default function Game() {
 
   const cover = pictureSource(photoURL(game.huntPhoto));
   return (
-    <SafeAreaView style={styles.safe} edges={['top', 'left', 'right']}>
-      <ImageBackground source={cover ?? {}} style={styles.cover} resizeMode="cover">
-        <View style={styles.bar}>
+    <SafeAreaView style={styles.safe} edges={['left', 'right']}>
+      <ImageBackground source={cover ?? {}} style={[styles.cover, { marginTop: coverTop }]} resizeMode="cover" testID="game-cover">
+        <View style={[styles.bar, { marginTop: barOffset }]} testID="game-bar">
           <Text headline bold style={styles.barTitle}>
             {t('game_screen.title')}
           </Text>

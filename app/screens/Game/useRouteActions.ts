@@ -18,7 +18,7 @@ type Busy = 'arrival' | 'reveal' | 'claim' | 'answer';
 
 interface Deps {
   viewRef: RefObject<GameView>;
-  update: (change: (current: GameView) => GameView) => void;
+  changeView: (change: (current: GameView) => GameView) => void;
   emit: (event: string, argument?: unknown) => void;
   openTips: () => void;
 }
@@ -29,7 +29,7 @@ export function directionsLink(latitude: unknown, longitude: unknown, os: string
   return `${host}/?daddr=${encodeURIComponent(`${String(latitude)} ${String(longitude)}`)}`;
 }
 
-export function useRouteActions({ viewRef, update, emit, openTips }: Deps) {
+export function useRouteActions({ viewRef, changeView, emit, openTips }: Deps) {
   const [locating, setLocating] = useState(false);
   const [busy, setBusy] = useState<Busy | null>(null);
   const running = useRef(new Set<Busy>());
@@ -55,10 +55,10 @@ export function useRouteActions({ viewRef, update, emit, openTips }: Deps) {
           GameApi.arriveAtCheckpoint,
         );
         if (!confirmed) return;
-        update((current) => ({ ...current, ownArrival: true }));
+        changeView((current) => ({ ...current, ownArrival: true }));
         emit('game-change');
       }),
-    [emit, guarded, openTips, update],
+    [emit, guarded, openTips, changeView],
   );
 
   const getDirections = useCallback(() => {
@@ -90,7 +90,7 @@ export function useRouteActions({ viewRef, update, emit, openTips }: Deps) {
     [emit, guarded],
   );
 
-  const choose = useCallback((answer: string) => update((current) => ({ ...current, selectedAnswer: answer })), [update]);
+  const choose = useCallback((answer: string) => changeView((current) => ({ ...current, selectedAnswer: answer })), [changeView]);
 
   const userAnswer = useCallback(
     () =>

@@ -9,6 +9,7 @@ import { Header, Icon, InfoTile, ListGameItem, SafeAreaView, Text } from '../../
 import { formatDate } from '../../components/ListGameItem/formatDate';
 import { useTheme } from '../../config';
 import { openRoute } from '../../navigation/openRoute';
+import { useSwipeBack } from '../../navigation/useScreenPlace';
 import { log } from '../../utils/log';
 import { convertMinsToTime } from '../shared/duration';
 import { EmptyList } from '../shared/EmptyList';
@@ -91,6 +92,9 @@ export default function GamesHistory() {
     if (detailOpen) setDetailOpen(false);
     else openRoute(navigation, 'Profile');
   };
+  // Opened at the end of a game, the finished game lies beneath: a swipe back must not return
+  // there, but take the arrow's way.
+  useSwipeBack(onBack);
 
   const refresh = <RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor={colors.primary} colors={[colors.primary]} />;
 

@@ -1,6 +1,6 @@
 // The lobby screen's own requests, each with the bearer token the screen read at its draw.
 import { request, segment, type ApiReply } from '../../api';
-import type { Difficulty } from './useLobbyActions';
+import type { Difficulty } from './lobbyTypes';
 
 type Token = string | null;
 

@@ -1,4 +1,5 @@
 // The lobby's rules that depend on nothing but the lobby record and the user.
+import { isRecord } from '../../api';
 import type { LobbyRecord, PlayerRecord, TeamRecord } from '../../api/records';
 import { TEAM_NAME_MAX } from '../../config/limits';
 
@@ -83,4 +84,20 @@ export function invitedLine(count: number): { invite: string; player: string } |
   return count === 1
     ? { invite: 'lobby_screen.singular_invite', player: 'lobby_screen.singular_player' }
     : { invite: 'lobby_screen.multiple_invite', player: 'lobby_screen.multiple_players' };
+}
+
+/**
+ * The user's readiness as a lobby reply (`data.lobby`) gives it, when that lobby lists the user
+ * in a team; undefined when the reply says nothing about it.
+ */
+export function readinessIn(body: unknown, userId: string | undefined): boolean | undefined {
+  const data = isRecord(body) ? body.data : undefined;
+  const lobby = isRecord(data) ? data.lobby : undefined;
+  const teams = isRecord(lobby) && Array.isArray(lobby.teams) ? (lobby.teams as unknown[]) : [];
+  for (const team of teams) {
+    const players = isRecord(team) && Array.isArray(team.players) ? (team.players as unknown[]) : [];
+    const own = players.find((player) => isRecord(player) && player._id === userId);
+    if (isRecord(own) && typeof own.readyToPlay === 'boolean') return own.readyToPlay;
+  }
+  return undefined;
 }

@@ -7,6 +7,7 @@ import { useDispatch } from 'react-redux';
 import { isRecord } from '../../api';
 import type { HuntRecord, LobbyRecord } from '../../api/records';
 import { openRoute } from '../../navigation/openRoute';
+import { useInFront, useSwipeBack } from '../../navigation/useScreenPlace';
 import { useSocket } from '../../socket';
 import { lobbyActions } from '../../store';
 import { log } from '../../utils/log';
@@ -33,6 +34,9 @@ export function useLobbySync({ id, lobby, huntData, userId, token }: SyncOptions
   const dispatch = useDispatch();
   const navigation = useNavigation();
   const socket = useSocket();
+  // Covered by the game (and the history above it), the lobby stays mounted but must not move the
+  // user: its checks and refreshes wait until it is in front again.
+  const inFront = useInFront();
   const [copy, setCopy] = useState<LobbyRecord | null>(lobby ?? null);
   const [hunt, setHunt] = useState<HuntRecord | null>(huntData ?? null);
   const position = useRef<Position | null>(null);
@@ -50,6 +54,8 @@ export function useLobbySync({ id, lobby, huntData, userId, token }: SyncOptions
     left.current = true;
     openRoute(navigation, 'BottomTabNavigator');
   }, [navigation]);
+  // The lobby leaves only to the tabs (or to the game above it): a swipe back (iOS) takes the arrow's way.
+  useSwipeBack(leaveToTabs);
 
   const getLocation = useCallback(() => {
     (async () => {
@@ -95,7 +101,10 @@ export function useLobbySync({ id, lobby, huntData, userId, token }: SyncOptions
   useFocusEffect(
     useCallback(() => {
       gameOpen.current = false;
-    }, []),
+      // A removal pushed while the lobby was covered takes effect once it is in front again.
+      const { copy: shown, userId: me } = latest.current;
+      if (shown && !isMember(shown, me)) leaveToTabs();
+    }, [leaveToTabs]),
   );
 
   useEffect(() => {
@@ -111,6 +120,7 @@ export function useLobbySync({ id, lobby, huntData, userId, token }: SyncOptions
     const onSocketError = (error: unknown) => log.error('socketError', error);
     // The server's rooms belong to a connection: one that came back by itself has left them.
     const onConnect = () => {
+      if (!inFront()) return;
       socket.emit('join-lobby');
       const { id: lobbyId, token: bearer } = latest.current;
       lobbyRequests.lobby(lobbyId, bearer).then((reply) => {
@@ -130,7 +140,7 @@ export function useLobbySync({ id, lobby, huntData, userId, token }: SyncOptions
       socket.off('socketError', onSocketError);
       socket.off('connect', onConnect);
     };
-  }, [socket, navigation, leaveToTabs]);
+  }, [socket, navigation, leaveToTabs, inFront]);
 
   // Back from the background: a fresh copy, since pushes may have been missed meanwhile.
   const refreshRef = useRef(onRefreshLobby);
@@ -140,11 +150,11 @@ export function useLobbySync({ id, lobby, huntData, userId, token }: SyncOptions
   useEffect(() => {
     let previous: AppStateStatus = AppState.currentState;
     const subscription = AppState.addEventListener('change', (next) => {
-      if ((previous === 'inactive' || previous === 'background') && next === 'active') refreshRef.current();
+      if ((previous === 'inactive' || previous === 'background') && next === 'active' && inFront()) refreshRef.current();
       previous = next;
     });
     return () => subscription.remove();
-  }, []);
+  }, [inFront]);
 
   // The back key stays on the lobby, unless there is no lobby to show: then it leads to the tabs.
   useEffect(() => {
@@ -157,8 +167,8 @@ export function useLobbySync({ id, lobby, huntData, userId, token }: SyncOptions
 
   // The member check, after each draw with a new copy: a removed member leaves without a word.
   useEffect(() => {
-    if (copy && !isMember(copy, userId)) leaveToTabs();
-  }, [copy, userId, leaveToTabs]);
+    if (copy && !isMember(copy, userId) && inFront()) leaveToTabs();
+  }, [copy, userId, leaveToTabs, inFront]);
 
   return { copy, hunt, socket, position, getLocation, onRefreshLobby, leaveToTabs };
 }

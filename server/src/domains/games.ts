@@ -213,6 +213,17 @@ export class Games {
     return game;
   }
 
+  /**
+   * A game that has ended is no place to go back to. A player who never pressed on to the
+   * results (the app closed or reloaded at the end) would otherwise stay placed in it for good:
+   * offered the way back into a finished game and refused a new lobby. Looking at the user's
+   * place settles it as the results button would.
+   */
+  settleEndedGame(user: User): void {
+    const game = user.currentGameId ? this.findGame(user.currentGameId) : undefined;
+    if (game && game.endedAt !== null) this.leavePreviousGame(user);
+  }
+
   /** After the end the player is free of both the game and its lobby. */
   leavePreviousGame(user: User): void {
     const game = user.currentGameId ? this.findGame(user.currentGameId) : undefined;

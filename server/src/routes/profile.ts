@@ -34,7 +34,14 @@ export function profileRoutes(router: Router, kit: RouteKit): void {
     next();
   };
 
-  router.get('/users/me', authed((user) => ({ data: meRecord(state, user) })));
+  router.get(
+    '/users/me',
+    authed((user) => {
+      // A player who never pressed through the end of his game is placed out of it once it is over.
+      state.games.settleEndedGame(user);
+      return { data: meRecord(state, user) };
+    }),
+  );
   router.patch(
     '/users/updateMe',
     authed((user, req) => {

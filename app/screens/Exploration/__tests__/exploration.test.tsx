@@ -7,6 +7,7 @@ import { alertRequest } from '../../../components/Alert/alert';
 import { readPosition } from '../../../utils/position';
 import { checkpoint } from '../../__testUtils__/gameFixtures';
 import { renderScreen } from '../../__testUtils__/renderScreen';
+import { swipeBack } from '../../__testUtils__/swipe';
 import { fakeServer } from '../../__testUtils__/server';
 import Exploration from '..';
 
@@ -100,6 +101,17 @@ test('the back arrow sends the pause once, however often it is pressed', async (
   await waitFor(() => expect(server.calls()).toContain('POST /explorations/pause/'));
   expect(server.calls().filter((call) => call === 'POST /explorations/pause/')).toHaveLength(1);
   // And the walk gives way to the screen it was opened from.
+  await waitFor(() => expect(screen.queryByText('1h:05m')).toBeNull());
+  expect(screen.getByTestId('stand-in')).toHaveTextContent('ToursDetails {}');
+});
+
+test('a swipe back (iOS) leaves as the back arrow does: the pause first, then the screen it was opened from', async () => {
+  const server = fakeServer({ 'POST /explorations/pause/': { body: {} } });
+  const { navigation } = await openWalk([], ['a'], 'ToursDetails');
+  swipeBack(navigation);
+  // The walk stays until the pause has been sent.
+  expect(screen.getByText('1h:05m')).toBeTruthy();
+  await waitFor(() => expect(server.calls()).toContain('POST /explorations/pause/'));
   await waitFor(() => expect(screen.queryByText('1h:05m')).toBeNull());
   expect(screen.getByTestId('stand-in')).toHaveTextContent('ToursDetails {}');
 });

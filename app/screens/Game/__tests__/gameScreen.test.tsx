@@ -146,15 +146,31 @@ test('the answer goes only with a choice, and the choice stays after the verdict
   expect(screen.getByTestId('choice-1').props.accessibilityState).toMatchObject({ checked: true });
 });
 
-test('a turn held by another player is named from the next push, with the claim button kept', async () => {
+test('a turn held by another player is named from the load on, with the claim button kept', async () => {
   await openGame(game({ riddlePlayer: 'u2', players: [player(ME, true), player('u2', true)] }));
   act(() => listener('receive-see-riddle')({ riddle: 'Ce sunt?', answer: ['A'] }));
-  expect(screen.queryByText('user.u2')).toBeNull();
-  push(game({ riddlePlayer: 'u2', players: [player(ME, true), player('u2', true)] }));
   expect(await screen.findByText('user.u2')).toBeTruthy();
   expect(screen.getByText('Vreau să răspund eu!')).toBeTruthy();
   push(game({ riddlePlayer: null, players: [player(ME, true), player('u2', true)] }));
   expect(screen.getByText('user.u2')).toBeTruthy();
+});
+
+test('the user who held the turn is told when a team mate takes it over', async () => {
+  await openGame(game({ riddlePlayer: ME, players: [player(ME, true), player('u2', true)] }));
+  act(() => listener('receive-see-riddle')({ riddle: 'Ce sunt?', answer: ['A'] }));
+  expect(await screen.findByText('Acum răspunzi tu! Alege înțelept.')).toBeTruthy();
+  push(game({ riddlePlayer: 'u2', players: [player(ME, true), player('u2', true)] }));
+  expect(await screen.findByText('user.u2')).toBeTruthy();
+  expect(screen.queryByText('Acum răspunzi tu! Alege înțelept.')).toBeNull();
+  expect(screen.queryByTestId('send-answer')).toBeNull();
+});
+
+test('an arrival made in another tab of the same user leaves no arrival button beside the story', async () => {
+  await openGame(game({ players: [player(ME, false), player('u2', true)] }));
+  expect(await screen.findByText('Am ajuns!')).toBeTruthy();
+  push(game({ players: [player(ME, true), player('u2', true)] }));
+  expect(await screen.findByText('Afișează ghicitoarea')).toBeTruthy();
+  expect(screen.queryByText('Am ajuns!')).toBeNull();
 });
 
 test('a move on clears the arrival and the riddle, and keeps the turn', async () => {

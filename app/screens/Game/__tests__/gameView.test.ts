@@ -33,6 +33,22 @@ describe('a push', () => {
     expect(pushed(playing, game({ riddlePlayer }), ME).view.turn).toEqual(turn);
   });
 
+  // Two devices (or browser tabs) of one user: the arrival made on one must end the arrival block on the other.
+  test.each([
+    ['lists the user as arrived: confirmed', false, true, true],
+    ['lists the user on the way: an arrival shown stays', true, false, true],
+    ['lists the user on the way: none shown, none', false, false, false],
+  ])('that %s', (_case, shown, arrived, ownArrival) => {
+    const view = { ...playing, ownArrival: shown, allAtCheckpoint: false };
+    expect(pushed(view, game({ players: [player(ME, arrived), player('u2', true)] }), ME).view.ownArrival).toBe(ownArrival);
+  });
+
+  test('at a later checkpoint, confirms only an arrival there', () => {
+    const later = (arrived: boolean) => game({ checkpoints: [{ checkpointId: checkpoint('c2') }], players: [player(ME, arrived), player('u2')] });
+    expect(pushed(playing, later(false), ME).view.ownArrival).toBe(false);
+    expect(pushed(playing, later(true), ME).view.ownArrival).toBe(true);
+  });
+
   test('keeps the own arrival, the riddle and the choice while the checkpoint stays', () => {
     const { view } = pushed(playing, game({ players: [player(ME, false), player('u2', false)] }), ME);
     expect(view).toMatchObject({ ownArrival: true, allAtCheckpoint: false, selectedAnswer: 'B', riddle: playing.riddle });
@@ -51,11 +67,18 @@ describe('a push', () => {
 });
 
 describe('the load', () => {
-  test('takes the own arrival and a turn only when the user holds it', () => {
+  test('takes the own arrival from the record', () => {
     const mine = loaded(initialView, game({ riddlePlayer: ME, players: [player(ME, true), player('u2', false)] }), ME).view;
     expect(mine).toMatchObject({ ownArrival: true, allAtCheckpoint: false, turn: { id: ME, name: `user.${ME}` } });
-    const theirs = loaded(initialView, game({ riddlePlayer: 'u2' }), ME).view;
-    expect(theirs.turn).toBeNull();
+  });
+
+  // A stale holder: the user held the turn, a team mate took it over, and this device must say so.
+  test.each([
+    ['a team mate who took the turn over', { id: ME, name: `user.${ME}` }, 'u2', { id: 'u2', name: 'user.u2' }],
+    ['the user', { id: 'u2', name: 'user.u2' }, ME, { id: ME, name: `user.${ME}` }],
+    ['nobody: the shown holder stays', { id: 'u2', name: 'user.u2' }, null, { id: 'u2', name: 'user.u2' }],
+  ])('naming %s as holder is shown so', (_case, shown, riddlePlayer, turn) => {
+    expect(loaded({ ...playing, turn: shown }, game({ riddlePlayer }), ME).view.turn).toEqual(turn);
   });
 
   test('of a game with no checkpoint left is over at once', () => {

@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { GameRecord } from '../../../api/records';
 import { game } from '../../__testUtils__/gameFixtures';
 import { renderScreen } from '../../__testUtils__/renderScreen';
+import { swipeBack } from '../../__testUtils__/swipe';
 import { fakeServer } from '../../__testUtils__/server';
 import GamesHistory from '..';
 
@@ -69,4 +70,16 @@ test('the detail: the facts, the finished teams by time with medals, the others 
   fireEvent.press(screen.getByTestId('header-left'));
   expect(await screen.findByText('Istoric jocuri')).toBeTruthy();
   expect(view.queryByTestId('history-detail')).toBeNull();
+});
+
+test('a swipe back (iOS) takes the arrow\'s way: first out of the detail, then to the profile, never back to the finished game beneath', async () => {
+  fakeServer({ 'GET /users/myGames': history([played()]) });
+  const { navigation } = await renderScreen('GamesHistory', GamesHistory, { under: 'Game' });
+  fireEvent.press(await screen.findByText('Vezi clasament'));
+  expect(await screen.findByTestId('history-detail')).toBeTruthy();
+  swipeBack(navigation);
+  expect(await screen.findByText('Istoric jocuri')).toBeTruthy();
+  expect(screen.queryByTestId('history-detail')).toBeNull();
+  swipeBack(navigation);
+  expect(await screen.findByTestId('stand-in')).toHaveTextContent('Profile {}');
 });

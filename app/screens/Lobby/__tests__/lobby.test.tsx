@@ -5,6 +5,7 @@ import Lobby from '..';
 import { hideSheet, showSheet } from '../../../sheets';
 import { emitted, fakeSocket } from '../../__testUtils__/fakeSocket';
 import { openedRoute, renderScreen } from '../../__testUtils__/renderScreen';
+import { swipeBack } from '../../__testUtils__/swipe';
 import { fakeServer, refusal, type Routes } from '../../__testUtils__/server';
 import { watchToasts } from '../../__testUtils__/toasts';
 import { ana, emissions, handlersOf, lobbyOf, openingRoutes, push, radu, river, team } from '../../__testUtils__/lobby';
@@ -261,4 +262,51 @@ test('collapsing the game settings hides the steps and the start button', async 
   expect(screen.queryByTestId('start-game')).toBeNull();
   fireEvent.press(screen.getByTestId('settings-toggle'));
   expect(screen.getByTestId('start-game')).toBeTruthy();
+});
+
+// Under the game, the lobby must never pull the user out of it (nor out of the history above it).
+test.each([
+  ['a push that no longer lists the user', async () => push('receive-lobby-change', lobbyOf([], [radu()]))],
+  ['a reconnect that finds the user removed', async () => push('connect')],
+])('covered by the game, %s moves nothing', async (_case, happen) => {
+  const { server } = await openLobby(lobbyOf([team('A', [ana(true)])], []));
+  server.set({ 'GET /lobbies/l1': refusal('You are not a member of this lobby', 403) });
+  await push('receive-game-start', { _id: 'g9' });
+  expect(await openedRoute(screen)).toBe('Game {"id":"g9"}');
+  const from = fakeSocket.emit.mock.calls.length;
+  await happen();
+  await act(async () => {});
+  expect(screen.getAllByTestId('stand-in')).toHaveLength(1);
+  expect(screen.getByTestId('stand-in').props.children).toBe('Game {"id":"g9"}');
+  expect(emissions(from)).toEqual([]);
+});
+
+test('covered by the game, a return from the background asks the lobby for nothing', async () => {
+  const caught = catchSubscriptions();
+  await openLobby(lobbyOf([team('A', [ana(true)])], []));
+  await push('receive-game-start', { _id: 'g9' });
+  await openedRoute(screen);
+  const from = fakeSocket.emit.mock.calls.length;
+  act(() => {
+    caught.appState()('background');
+    caught.appState()('active');
+  });
+  expect(emissions(from)).toEqual([]);
+});
+
+test('a removal pushed while covered takes the user to the tabs once the lobby is in front again', async () => {
+  const { navigation } = await openLobby(lobbyOf([team('A', [ana(true)])], []));
+  await push('receive-game-start', { _id: 'g9' });
+  await openedRoute(screen);
+  await push('receive-lobby-change', lobbyOf([], [radu()]));
+  act(() => navigation.goBack());
+  expect(await openedRoute(screen)).toBe('BottomTabNavigator {}');
+});
+
+test('a swipe back (iOS) goes where the back arrow goes: to the tabs, not to the screen that opened the lobby', async () => {
+  fakeServer(openingRoutes(lobbyOf([], [ana()])));
+  const { navigation } = await renderScreen('Lobby', Lobby, { params: { id: 'l1' }, socket: true, under: 'HuntsDetails' });
+  await screen.findByText('Comoara de pe Vella');
+  swipeBack(navigation);
+  expect(await openedRoute(screen)).toBe('BottomTabNavigator {}');
 });

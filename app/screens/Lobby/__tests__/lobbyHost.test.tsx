@@ -5,9 +5,9 @@ import { showSheet } from '../../../sheets';
 import { fakeSocket } from '../../__testUtils__/fakeSocket';
 import { signedInUser } from '../../__testUtils__/fixtures';
 import { renderScreen } from '../../__testUtils__/renderScreen';
-import { fakeServer, refusal, type Routes } from '../../__testUtils__/server';
+import { fakeServer, refusal, type Route, type Routes } from '../../__testUtils__/server';
 import { watchToasts } from '../../__testUtils__/toasts';
-import { ana, emissions, lobbyOf, member, openingRoutes, radu, team } from '../../__testUtils__/lobby';
+import { ana, emissions, lobbyOf, member, openingRoutes, push, radu, team } from '../../__testUtils__/lobby';
 
 jest.mock('socket.io-client', () => require('../../__testUtils__/fakeSocket').socketModule);
 jest.mock('../../../sheets', () => ({ showSheet: jest.fn(), hideSheet: jest.fn() }));
@@ -179,6 +179,63 @@ test.each([
   expect(count(server, 'POST /users/toggleReadyToPlay')).toBe(toggles);
   expect(server.last('POST /users/toggleReadyToPlay')?.body ?? {}).toEqual({});
 });
+
+/** Replies given in turn, the last one for good. */
+const inTurn = (...replies: Route[]): Route => {
+  let next = 0;
+  return (body) => {
+    const reply = replies[Math.min(next, replies.length - 1)];
+    next += 1;
+    return typeof reply === 'function' ? reply(body) : reply;
+  };
+};
+const joinedAs = (ready: boolean) => ({ body: { data: { lobby: lobbyOf([team('A', [ana(ready)])], []) } } });
+// The retries wait for real; these bounds hold on a busy machine.
+const RETRIES = { timeout: 8000 };
+const RETRY_TEST_MS = 20000;
+
+// The host has no ready button: whatever fails on the way, he must end up ready, toggled once.
+test.each([
+  { case: 'the join reply says not ready: toggled', join: joinedAs(false), me: [me(true)], toggles: 1, reads: 0 },
+  { case: 'the join reply says ready: nothing toggled', join: joinedAs(true), me: [me(false)], toggles: 0, reads: 0 },
+  { case: 'a silent join reply and a failed read: read again, then toggled', join: { body: {} }, me: ['offline', me(false), me(true)], toggles: 1, reads: 3 },
+  { case: 'a read with no reply, then ready: nothing toggled', join: { body: {} }, me: [refusal('Server error', 500), me(true)], toggles: 0, reads: 2 },
+] as { case: string; join: Route; me: Route[]; toggles: number; reads: number }[])('the host joining, $case', async ({ join, me: reads, toggles, reads: readCount }) => {
+  const server = await openAsHost(lobbyOf([team('A')], [ana()]), {
+    'POST /lobbies/teams/join/t-A': join,
+    'POST /users/toggleReadyToPlay': { body: { data: { readyToPlay: true } } },
+  });
+  server.set({ 'GET /users/me': inTurn(...reads) });
+  const before = count(server, 'GET /users/me');
+  fireEvent.press(screen.getByText('Aleg echipa'));
+  await waitFor(() => expect(count(server, 'GET /users/me') - before).toBeGreaterThanOrEqual(readCount), RETRIES);
+  await waitFor(() => expect(count(server, 'POST /users/toggleReadyToPlay')).toBe(toggles), RETRIES);
+  await act(async () => {});
+  expect(count(server, 'POST /users/toggleReadyToPlay')).toBe(toggles);
+}, RETRY_TEST_MS);
+
+test('the host joining: a toggle that fails is tried again after a fresh read', async () => {
+  const server = await openAsHost(lobbyOf([team('A')], [ana()]), {
+    'POST /lobbies/teams/join/t-A': joinedAs(false),
+    'POST /users/toggleReadyToPlay': inTurn(refusal('Server error', 500), { body: {} }),
+  });
+  server.set({ 'GET /users/me': inTurn(me(false), me(true)) });
+  fireEvent.press(screen.getByText('Aleg echipa'));
+  await waitFor(() => expect(count(server, 'POST /users/toggleReadyToPlay')).toBe(2), RETRIES);
+}, RETRY_TEST_MS);
+
+test('the host joining with the server unreachable for his readiness: the next push settles it', async () => {
+  const server = await openAsHost(lobbyOf([team('A')], [ana()]), { 'POST /lobbies/teams/join/t-A': { body: {} }, 'POST /users/toggleReadyToPlay': { body: {} } });
+  server.set({ 'GET /users/me': 'offline' });
+  const before = count(server, 'GET /users/me');
+  fireEvent.press(screen.getByText('Aleg echipa'));
+  await waitFor(() => expect(count(server, 'GET /users/me') - before).toBe(3), RETRIES);
+  await act(async () => {});
+  expect(count(server, 'POST /users/toggleReadyToPlay')).toBe(0);
+  server.set({ 'GET /users/me': me(true) });
+  await push('receive-lobby-change', lobbyOf([team('A', [ana(false)])], []));
+  await waitFor(() => expect(count(server, 'POST /users/toggleReadyToPlay')).toBe(1));
+}, RETRY_TEST_MS);
 
 test('team cards: status rings, slots, counts, the host crown and the buttons', async () => {
   const eight = Array.from({ length: 8 }, (_, i) => member(`p${i}`, `P${i}`, true));

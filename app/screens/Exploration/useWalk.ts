@@ -1,0 +1,153 @@
+import { useNavigation } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { AppState, BackHandler, type AppStateStatus } from 'react-native';
+import { useDispatch, useSelector } from 'react-redux';
+
+import { ApiFacade } from '../../api';
+import { asEntries } from '../../api/guards';
+import type { CheckpointEntry, CheckpointRecord, ExplorationRecord } from '../../api/records';
+import { showAlert } from '../../components';
+import { openRoute } from '../../navigation/openRoute';
+import { useSwipeBack } from '../../navigation/useScreenPlace';
+import { hideSheet, showSheet, TOURS_SHEET } from '../../sheets/manager';
+import { authActions, userSelect } from '../../store';
+import { delay } from '../../utils/delay';
+import { log } from '../../utils/log';
+import { readPosition } from '../../utils/position';
+import { deniedAlert } from '../shared/positionAlerts';
+
+/** The walk's own readings have no limit of their own; past this the reading counts as none. */
+const READING_MS = 30000;
+/** The back arrow waits this long at most for the pause before it leaves. */
+const PAUSE_WAIT_MS = 5000;
+
+export interface Lists {
+  remaining: CheckpointEntry[];
+  solved: CheckpointEntry[];
+  current: CheckpointRecord | null;
+}
+
+export function listsOf(exploration: ExplorationRecord | undefined): Lists {
+  const remaining = asEntries(exploration?.checkpoints);
+  return { remaining, solved: asEntries(exploration?.solvedCheckpoints), current: remaining[0]?.checkpointId ?? null };
+}
+
+/**
+ * The walk as the server holds it: the held exploration and its lists, the resume that renews
+ * them, the pause whenever the app or the user leaves, and the arrival at the current checkpoint.
+ */
+export function useWalk(start: ExplorationRecord | undefined) {
+  const { t } = useTranslation();
+  const dispatch = useDispatch();
+  const navigation = useNavigation();
+  const { token } = useSelector(userSelect);
+  const held = useRef<ExplorationRecord | undefined>(start);
+  const [lists, setLists] = useState<Lists>(() => listsOf(start));
+  const [loading, setLoading] = useState(false);
+  const arriving = useRef(false);
+  const leaving = useRef(false);
+
+  /** POST "/explorations/resume/" with the held walk; the newer record replaces it and is handed on. */
+  const resumeExpl = useCallback(async (): Promise<ExplorationRecord | undefined> => {
+    const id = held.current?.id;
+    if (!id) return undefined;
+    const outcome = await ApiFacade.resumeExploration({ id });
+    if (!outcome.success || !outcome.data?.exploration) return undefined;
+    held.current = outcome.data.exploration;
+    return held.current;
+  }, []);
+
+  const refill = useCallback(async () => {
+    const record = await resumeExpl();
+    if (record) setLists(listsOf(record));
+  }, [resumeExpl]);
+
+  // The back key stays on the walk; the app's trips to the background pause it on the server.
+  useEffect(() => {
+    // Asks for the permission early, so the arrival does not wait for the dialog.
+    void readPosition({ timeoutMs: READING_MS });
+    const back = BackHandler.addEventListener('hardwareBackPress', () => true);
+    let last: AppStateStatus = AppState.currentState;
+    const subscription = AppState.addEventListener('change', (next) => {
+      if (last.includes('active') && (next === 'inactive' || next === 'background')) void ApiFacade.pauseExploration();
+      else if ((last === 'inactive' || last === 'background') && next === 'active') void resumeExpl();
+      last = next;
+    });
+    return () => {
+      back.remove();
+      subscription.remove();
+    };
+  }, [resumeExpl]);
+
+  const finalAlert = useCallback(() => {
+    showAlert({
+      type: 'success',
+      title: t('exploration.succes_alert'),
+      message: t('exploration.succes_alertMessageTour'),
+      action: [
+        {
+          text: 'Înapoi',
+          onPress: () => {
+            openRoute(navigation, 'BottomTabNavigator');
+            dispatch(authActions.getUserInfo(token, () => {}));
+          },
+        },
+      ],
+    });
+  }, [dispatch, navigation, t, token]);
+
+  const completedCheckpoint = useCallback(async () => {
+    if (arriving.current) return;
+    arriving.current = true;
+    setLoading(true);
+    try {
+      const reading = await readPosition({ timeoutMs: READING_MS });
+      setLoading(false);
+      if (reading.kind === 'denied') {
+        hideSheet(TOURS_SHEET);
+        showAlert(deniedAlert());
+        return;
+      }
+      // No position: nothing is sent, and the sheet stays for another try.
+      if (reading.kind !== 'position') return;
+      const outcome = await ApiFacade.explCompletedCheckpoint({ latitude: reading.latitude, longitude: reading.longitude });
+      hideSheet(TOURS_SHEET);
+      if (!outcome.success) {
+        showAlert({
+          type: 'error',
+          title: t('exploration.error'),
+          message: t('exploration.error_alertMessagePoint'),
+          action: [{ text: 'Anulare', onPress: () => log.info('Cancel Pressed') }],
+        });
+        return;
+      }
+      if ((outcome.data?.checkpointsLeft ?? 0) > 0) {
+        showAlert({ type: 'success', title: t('exploration.succes_alert'), message: t('exploration.succes_alertMessagePoint') });
+        await refill();
+        return;
+      }
+      finalAlert();
+    } finally {
+      arriving.current = false;
+      setLoading(false);
+    }
+  }, [finalAlert, refill, t]);
+
+  /** The back arrow: the pause first, then the tour details, which then offer to continue. */
+  const onGoBack = useCallback(async () => {
+    if (leaving.current) return;
+    leaving.current = true;
+    // A pause that never answers must not keep the user on the walk.
+    await Promise.race([ApiFacade.pauseExploration(), delay(PAUSE_WAIT_MS)]);
+    navigation.goBack();
+  }, [navigation]);
+  // A swipe back leaves the same way, pause included.
+  useSwipeBack(() => void onGoBack());
+
+  const openCurrent = useCallback(() => {
+    if (lists.current) showSheet(TOURS_SHEET, { currentCheckpoint: lists.current, completedCheckpoint: () => void completedCheckpoint() });
+  }, [completedCheckpoint, lists]);
+
+  return { lists, loading, refill, onGoBack, openCurrent };
+}
