@@ -64,8 +64,7 @@ export class Accounts {
   }
 
   userByUsername(username: string): User | undefined {
-    const wanted = username.trim().toLowerCase();
-    return this.store.users.all().find((u) => u.username.toLowerCase() === wanted);
+    return this.store.users.matching('username', username.trim())[0];
   }
 
   /** A token lives `tokenDays` from its sign-in; an expired one is dropped and counts as unknown. */
