@@ -8,7 +8,7 @@ import { isoTime } from './fields';
 import { loadSeed } from './seed';
 import type { ServerSettings } from './settings';
 import { Store } from './store';
-import { Database, openDataFile } from './store/database';
+import { Database, openDataFile, openingError } from './store/database';
 import type { Seed } from './types';
 import { inUnits } from './units';
 
@@ -35,7 +35,7 @@ export class State {
       this.store = new Store(this.database);
     } catch (error) {
       this.database.close();
-      throw error;
+      throw openingError(settings.dataFile, error);
     }
     const accounts = new Accounts(this.store, settings, onMail);
     const catalogue = new Catalogue(this.store);
