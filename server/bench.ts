@@ -116,7 +116,7 @@ async function main(): Promise<void> {
     const [seed, accounts, invitations] = await measure(lists);
     const ratio = (ms: number, base: number) => `${ms.toFixed(2)} ms (${(ms / base).toFixed(2)}×)`;
     console.log(`Median of ${rounds} rounds; ratios to the seed's figure.\n`);
-    console.log(`| request | seed | + ${ACCOUNTS.toLocaleString('en')} accounts | + ${INVITATIONS.toLocaleString('en')} invitations |`);
+    console.log(`| request | seed | + ${ACCOUNTS.toLocaleString('en')} accounts | + ${ACCOUNTS.toLocaleString('en')} accounts and ${INVITATIONS.toLocaleString('en')} invitations |`);
     console.log('|---|---|---|---|');
     lists[0].forEach((probe, i) => console.log(`| ${probe.name} | ${seed[i].toFixed(2)} ms | ${ratio(accounts[i], seed[i])} | ${ratio(invitations[i], seed[i])} |`));
     const sum = (values: number[]) => values.reduce((a, b) => a + b, 0);
