@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync, statSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -52,24 +52,29 @@ describe('requests cost the same however many rows are stored', () => {
 
   /** The requests of a signed-in member of a lobby: reads, then one change of her own record. */
   async function costs(extraAccounts: number) {
-    const server = await freshServer({ settings: { dataFile: path.join(dir, `data-${extraAccounts}.db`) } });
+    const file = path.join(dir, `data-${extraAccounts}.db`);
+    const server = await freshServer({ settings: { dataFile: file } });
     running.push(server);
     addAccounts(server.state, extraAccounts);
     const call = client(server);
     const ioana = server.state.accounts.tokenFor('u-ioana');
+    const journal = () => statSync(`${file}-wal`).size;
+    const journalBefore = journal();
     const reads = await counted(server.state, async () => {
       for (const route of ['/hunts', '/users/me', '/users/myInvites', '/lobbies/lobby-ioana', '/users/myGames', '/tips/lobby']) {
         expect((await call('GET', route, undefined, ioana)).status).toBe(200);
       }
     });
+    const journalGrew = journal() > journalBefore;
     const change = await counted(server.state, () => call('POST', '/users/toggleReadyToPlay', {}, ioana));
-    return { reads, change };
+    return { reads, journalGrew, change };
   }
 
   test('a read-only request encodes and writes nothing; a change writes its one record, with 2,000 more accounts too', async () => {
     const small = await costs(0);
     const large = await costs(2000);
     expect(small.reads).toEqual({ encoded: 0, written: 0 });
+    expect(small.journalGrew).toBe(false);
     expect(small.change.written).toBe(1);
     expect(large).toEqual(small);
   });
