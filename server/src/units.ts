@@ -31,15 +31,17 @@ export type Operations<T> = { [K in keyof T]: T[K] extends (...args: never[]) =>
  */
 export function inUnits<T extends Operations<T>>(domain: T, run: <R>(work: () => R) => R): T {
   const units = Object.create(domain as object) as Record<string, unknown>;
-  const names = new Set<string>();
+  const seen = new Set<string>();
+  // The instance's own members first, then its class's and those it extends; getters and data are read through.
   for (let layer: object | null = domain as object; layer && layer !== Object.prototype; layer = Object.getPrototypeOf(layer) as object | null) {
-    for (const name of Object.getOwnPropertyNames(layer)) if (name !== 'constructor') names.add(name);
-  }
-  for (const name of names) {
-    const member: unknown = (domain as Record<string, unknown>)[name];
-    if (typeof member !== 'function' || isSteps(member)) continue;
-    const operation = member as (...args: unknown[]) => unknown;
-    units[name] = (...args: unknown[]) => run(() => operation.apply(domain, args));
+    for (const name of Object.getOwnPropertyNames(layer)) {
+      if (name === 'constructor' || seen.has(name)) continue;
+      seen.add(name);
+      const member: unknown = Object.getOwnPropertyDescriptor(layer, name)?.value;
+      if (typeof member !== 'function' || isSteps(member)) continue;
+      const operation = member as (...args: unknown[]) => unknown;
+      units[name] = (...args: unknown[]) => run(() => operation.apply(domain, args));
+    }
   }
   return units as T;
 }
