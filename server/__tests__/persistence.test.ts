@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { closeSync, mkdtempSync, openSync, rmSync, writeFileSync, writeSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -259,5 +259,17 @@ describe('the schema', () => {
     const junk = path.join(dir, 'junk.db');
     writeFileSync(junk, 'not a database at all, just some text that is long enough to have a header');
     expect(() => openDataFile(junk)).toThrow('is not a SQLite database');
+  });
+
+  test('a damaged file is refused at the start, naming the file and what to do', async () => {
+    const server = await start();
+    await server.close();
+    running.splice(running.indexOf(server), 1);
+    // Pages past the first two are the tables' rows: scribbled over, as a failing disk or a stray write would.
+    const fd = openSync(dataFile, 'r+');
+    writeSync(fd, Buffer.alloc(3 * 4096, 0x41), 0, 3 * 4096, 2 * 4096);
+    closeSync(fd);
+    await expect(start()).rejects.toThrow(`The data file ${dataFile} is damaged (`);
+    await expect(start()).rejects.toThrow(/put a backup copy in its place, or move it away \(with its -wal and -shm files\) to start afresh from the seed/);
   });
 });

@@ -2,6 +2,7 @@
 import { HttpError } from '../src/errors';
 import { settingsFromEnv } from '../src/settings';
 import { State } from '../src/state';
+import { inUnits, steps } from '../src/units';
 
 let state: State;
 const sent: string[] = [];
@@ -81,4 +82,64 @@ test('mail goes out only once its unit has committed, and a failing step after t
   } finally {
     error.mockRestore();
   }
+});
+
+describe('domains in units', () => {
+  const run = <R>(work: () => R): R => state.run(work);
+
+  /** A small domain: a synchronous operation, one that calls it, and one in steps around a wait. */
+  class Notes {
+    readonly seen: boolean[] = [];
+    constructor(private readonly fail = false) {}
+
+    add(id: string): void {
+      state.store.tips.insert(tip(id));
+      if (this.fail) throw new Error('crash');
+    }
+
+    addTwo(a: string, b: string): void {
+      this.add(a);
+      this.add(b);
+    }
+
+    readonly later = steps(async (id: string): Promise<void> => {
+      this.seen.push(state.database.inUnit);
+      await Promise.resolve();
+      this.seen.push(state.database.inUnit);
+      state.run(() => this.add(id));
+    });
+  }
+
+  test('each operation called outside a unit is one, and joins the unit it is called in', () => {
+    const notes = inUnits(new Notes(), run);
+    notes.add('alone');
+    expect(storedTips()).toEqual(['alone']);
+    expect(() =>
+      state.run(() => {
+        notes.addTwo('a', 'b');
+        throw new Error('after it');
+      }),
+    ).toThrow('after it');
+    expect(storedTips()).toEqual(['alone']);
+    expect(() => inUnits(new Notes(true), run).add('lost')).toThrow('crash');
+    expect(state.store.tips.all().map((t) => t.id)).toEqual(['alone']);
+  });
+
+  test('an operation declared in steps is left out of units, and makes its own', async () => {
+    const notes = inUnits(new Notes(), run);
+    await notes.later('late');
+    expect(notes.seen).toEqual([false, false]);
+    expect(storedTips()).toEqual(['late']);
+  });
+
+  test('an asynchronous operation not declared in steps does not compile, and is refused if forced', async () => {
+    class Sloppy {
+      async late(): Promise<void> {
+        await Promise.resolve();
+      }
+    }
+    // @ts-expect-error an asynchronous operation must be declared with steps()
+    const sloppy: Sloppy = inUnits(new Sloppy(), run);
+    await expect(async () => sloppy.late()).rejects.toThrow('A unit of work must be synchronous');
+  });
 });

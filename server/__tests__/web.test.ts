@@ -71,3 +71,23 @@ test.each([
   expect(preflight.headers['access-control-allow-origin']).toBe(allowed ? origin : undefined);
   if (allowed) expect(preflight.headers['access-control-allow-headers']).toMatch(/Authorization/);
 });
+
+test.each([
+  ['the folder given', ''],
+  ['its web folder, where the web export puts it', 'web'],
+])('the web build is served from %s', async (_case, inner) => {
+  const dist = mkdtempSync(path.join(tmpdir(), 'vellicor-dist-'));
+  mkdirSync(path.join(dist, inner), { recursive: true });
+  writeFileSync(path.join(dist, inner, 'index.html'), '<!doctype html><title>Vellicor build</title>');
+  const other = await freshServer({ staticDir: dist });
+  try {
+    for (const page of ['/', '/Profile']) {
+      const reply = await request(other.url + page, { headers: { Accept: 'text/html' } });
+      expect(reply.status).toBe(200);
+      expect(reply.raw.toString('utf8')).toContain('Vellicor build');
+    }
+  } finally {
+    await other.close();
+    rmSync(dist, { recursive: true, force: true });
+  }
+});

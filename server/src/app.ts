@@ -18,7 +18,7 @@ import { cors, media, webApp } from './web';
 export interface StartOptions {
   port: number;
   host?: string;
-  /** The web build to serve; null or a folder without index.html serves only the API. */
+  /** The web build to serve: its folder, or one whose `web` folder holds it (`dist`); null, or no index.html in either, serves only the API. */
   staticDir?: string | null;
   /** The seed record, or the path of a JSON file; the fixture of this folder by default. Used only on a data file never seeded. */
   seed?: Seed | string;

@@ -1,14 +1,15 @@
-import { existsSync } from 'node:fs';
 import path from 'node:path';
 
 import { startServer } from './app';
 import { settingsFromEnv } from './settings';
 import type { Mail } from './state';
+import { webBuildDir } from './web';
 
 async function main(): Promise<void> {
   const port = Number(process.env.PORT ?? 8080);
   const host = process.env.HOST ?? '127.0.0.1';
-  const staticDir = process.env.STATIC_DIR ?? (existsSync('dist') ? 'dist' : null);
+  const wanted = process.env.STATIC_DIR ?? 'dist';
+  const staticDir = webBuildDir(wanted);
   const settings = settingsFromEnv();
   // Without a mail catcher, the person at this console types the reset code from here; activation
   // links are never printed (a new account opens its link from the sign-up reply or MAIL_DIR).
@@ -18,7 +19,7 @@ async function main(): Promise<void> {
         if (mail.subject === 'reset') console.log(`Password-reset code for ${mail.to}: ${mail.secret}`);
       };
   const server = await startServer({ port, host, staticDir: staticDir && path.resolve(staticDir), settings, onMail });
-  console.log(`Vellicor stand-in server on ${server.url}${staticDir ? ` (web app from ${staticDir})` : ''}, data in ${settings.dataFile}`);
+  console.log(`Vellicor stand-in server on ${server.url}${staticDir ? ` (web app from ${staticDir})` : ` (no web build in ${wanted}: the API only)`}, data in ${settings.dataFile}`);
   const stop = () => void server.close().then(() => process.exit(0));
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);

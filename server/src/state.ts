@@ -8,25 +8,11 @@ import { isoTime } from './fields';
 import { loadSeed } from './seed';
 import type { ServerSettings } from './settings';
 import { Store } from './store';
-import { Database, openDataFile } from './store/database';
+import { Database, openDataFile, openingError } from './store/database';
 import type { Seed } from './types';
+import { inUnits } from './units';
 
 export type { Mail } from './domains/accounts';
-
-/**
- * Every method call made outside a unit of work becomes one (tests and tools call the domains directly).
- * Methods that work in steps around asynchronous work (`steps`) are left alone: they make their own units.
- */
-function inUnits<T extends object>(domain: T, database: Database, steps: (keyof T)[] = []): T {
-  return new Proxy(domain, {
-    get(target, key) {
-      const value: unknown = Reflect.get(target, key, target);
-      if (typeof value !== 'function') return value;
-      if (steps.includes(key as keyof T)) return (value as (...a: unknown[]) => unknown).bind(target);
-      return (...args: unknown[]) => database.run(() => (value as (...a: unknown[]) => unknown).apply(target, args));
-    },
-  });
-}
 
 /** The server's whole state: the records and, per domain, the rules that change them. */
 export class State {
@@ -49,7 +35,7 @@ export class State {
       this.store = new Store(this.database);
     } catch (error) {
       this.database.close();
-      throw error;
+      throw openingError(settings.dataFile, error);
     }
     const accounts = new Accounts(this.store, settings, onMail);
     const catalogue = new Catalogue(this.store);
@@ -57,12 +43,14 @@ export class State {
     const games = new Games(this.store, settings, accounts, catalogue, lobbies);
     const explorations = new Explorations(this.store, settings, catalogue);
     const tickets = new Tickets(this.store, settings);
-    this.accounts = inUnits(accounts, this.database, ['signUp', 'login', 'updatePassword', 'resetPassword']);
-    this.catalogue = inUnits(catalogue, this.database);
-    this.lobbies = inUnits(lobbies, this.database);
-    this.games = inUnits(games, this.database);
-    this.explorations = inUnits(explorations, this.database);
-    this.tickets = inUnits(tickets, this.database);
+    // Called outside a unit (as tests and tools do), each operation is a unit of its own.
+    const run = <R>(work: () => R): R => this.database.run(work);
+    this.accounts = inUnits(accounts, run);
+    this.catalogue = inUnits(catalogue, run);
+    this.lobbies = inUnits(lobbies, run);
+    this.games = inUnits(games, run);
+    this.explorations = inUnits(explorations, run);
+    this.tickets = inUnits(tickets, run);
   }
 
   /** One request's (or event's) work: its changes are kept all together or not at all. */

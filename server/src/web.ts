@@ -59,10 +59,20 @@ export function media(state: State, mediaDir: string): Router {
   return router;
 }
 
+/**
+ * The folder of the web build: the one given, or its `web` folder, where `npm run build` and
+ * `npm run local` put it (`dist/web`); null when neither holds an index.html.
+ */
+export function webBuildDir(dir: string | null): string | null {
+  if (!dir) return null;
+  return [dir, path.join(dir, 'web')].find((candidate) => existsSync(path.join(candidate, 'index.html'))) ?? null;
+}
+
 /** The web build: hashed files cached for good, the page itself always revalidated. */
-export function webApp(staticDir: string | null, isApiPath: (p: string) => boolean): Router {
+export function webApp(folder: string | null, isApiPath: (p: string) => boolean): Router {
   const router = express.Router();
-  if (!staticDir || !existsSync(path.join(staticDir, 'index.html'))) return router;
+  const staticDir = webBuildDir(folder);
+  if (!staticDir) return router;
   const indexFile = path.resolve(staticDir, 'index.html');
   router.use(
     express.static(staticDir, {

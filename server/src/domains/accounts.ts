@@ -4,6 +4,7 @@ import { digest, hashPassword, newId, newResetCode, newToken, type PasswordHash,
 import type { ServerSettings } from '../settings';
 import type { Store } from '../store';
 import type { ResetGuard, Upload, User } from '../types';
+import { steps } from '../units';
 
 /** An e-mail the server would have sent; kept in memory (and optionally written to MAIL_DIR). */
 export interface Mail {
@@ -64,8 +65,7 @@ export class Accounts {
   }
 
   userByUsername(username: string): User | undefined {
-    const wanted = username.trim().toLowerCase();
-    return this.store.users.all().find((u) => u.username.toLowerCase() === wanted);
+    return this.store.users.matching('username', username.trim())[0];
   }
 
   /** A token lives `tokenDays` from its sign-in; an expired one is dropped and counts as unknown. */
@@ -131,7 +131,7 @@ export class Accounts {
 
   // ---- sign-up and sign-in ----
 
-  async signUp(body: Body, activationBase: string): Promise<string> {
+  readonly signUp = steps(async (body: Body, activationBase: string): Promise<string> => {
     const input = required(body, ['firstName', 'lastName', 'username', 'email']);
     const password = text(body.password);
     checkNewPassword(password, text(body.passwordConfirm));
@@ -148,7 +148,7 @@ export class Accounts {
       checkFree();
       return this.addAccount(input, email, hashed, activationBase);
     });
-  }
+  });
 
   private addAccount(input: Record<string, string>, email: string, hashed: PasswordHash, activationBase: string): string {
     const activationCode = newToken();
@@ -179,7 +179,7 @@ export class Accounts {
   }
 
   /** An unknown address costs the same hash as a known one, so the time of the answer tells nothing. */
-  async login(body: Body): Promise<{ user: User; token: string }> {
+  readonly login = steps(async (body: Body): Promise<{ user: User; token: string }> => {
     const email = text(body.email).trim().toLowerCase();
     const password = text(body.password);
     if (!email || !password) throw new HttpError(400, 'Please provide email and password');
@@ -195,7 +195,7 @@ export class Accounts {
       if (!current.active) throw new HttpError(401, 'Please activate your account using the link sent by e-mail');
       return { user: current, token: this.issueToken(current) };
     });
-  }
+  });
 
   // ---- profile ----
 
@@ -210,7 +210,7 @@ export class Accounts {
   }
 
   /** Other sessions end; the one that made the change stays valid, since the app keeps its token. */
-  async updatePassword(user: User, token: string, body: Body): Promise<void> {
+  readonly updatePassword = steps(async (user: User, token: string, body: Body): Promise<void> => {
     const before = user.passwordHash;
     if (!(await passwordMatches(text(body.passwordCurrent), user.passwordHash, user.passwordSalt))) throw new HttpError(401, 'Your current password is wrong');
     const password = text(body.password);
@@ -223,7 +223,7 @@ export class Accounts {
       current.passwordSalt = salt;
       this.dropTokens(current.id, token);
     });
-  }
+  });
 
   setPhoto(user: User, type: string, data: Buffer, extension: string): void {
     if (user.photo) this.store.uploads.delete(user.photo);
@@ -265,7 +265,7 @@ export class Accounts {
    * the address. Six digits allow a million codes; with `resetTriesPerAddress` wrong tries per
    * `resetLockMinutes`, guessing one is out of reach.
    */
-  async resetPassword(body: Body, client: string): Promise<void> {
+  readonly resetPassword = steps(async (body: Body, client: string): Promise<void> => {
     const email = text(body.email).trim().toLowerCase();
     const code = text(body.passwordResetPin).trim();
     const password = text(body.password);
@@ -283,7 +283,7 @@ export class Accounts {
       this.store.resetGuards.delete(clientGuardId(email, client));
       this.dropTokens(user.id);
     });
-  }
+  });
 
   /** A wrong code uses up a try of the code and of the address, and the refusal keeps that. */
   private checkResetCode(email: string, code: string, client: string): { userId: string; resetId: string } {

@@ -112,6 +112,8 @@ export class Games {
     });
     lobby.open = false;
     lobby.gameId = games[0].id;
+    // A started lobby takes no one in, so its invitations can never be accepted.
+    this.store.invites.deleteWhere({ lobbyId: lobby.id });
     return games;
   }
 

@@ -97,13 +97,20 @@ export class Lobbies {
     return lobby;
   }
 
+  /** A started lobby stays: its games and their ranking read its teams. */
   deleteLobby(user: User): void {
     const lobby = this.currentLobby(user);
     if (lobby.hostUser !== user.id) throw new HttpError(403, 'Only the host can delete the lobby');
+    if (!lobby.open) throw new HttpError(400, 'The game has already started');
     if (this.lobbyMembers(lobby).some((member) => member !== user.id)) throw new HttpError(400, LOBBY_NOT_EMPTY);
+    this.removeLobby(lobby);
+    this.leaveLobbyState(user, lobby.id);
+  }
+
+  /** Every way a lobby goes takes its invitations with it: left behind, they pile up and can never be accepted. */
+  private removeLobby(lobby: Lobby): void {
     this.store.lobbies.delete(lobby.id);
     this.store.invites.deleteWhere({ lobbyId: lobby.id });
-    this.leaveLobbyState(user, lobby.id);
   }
 
   private removeFromLobby(lobby: Lobby, userId: string): void {
@@ -119,7 +126,7 @@ export class Lobbies {
     this.leaveLobbyState(user, lobby.id);
     const rest = this.lobbyMembers(lobby).filter((id) => this.accounts.findUser(id)?.currentLobbyId === lobby.id);
     if (lobby.hostUser === user.id && rest.length > 0) lobby.hostUser = rest[0];
-    if (lobby.open && rest.length === 0) this.store.lobbies.delete(lobby.id);
+    if (lobby.open && rest.length === 0) this.removeLobby(lobby);
     return this.findLobby(lobby.id) ?? null;
   }
 

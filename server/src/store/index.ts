@@ -2,7 +2,7 @@ import type BetterSqlite3 from 'better-sqlite3';
 
 import type { Checkpoint, Exploration, Game, Hunt, Invite, Lobby, ResetCode, ResetGuard, Team, Ticket, Tip, Token, Tour, Upload, User } from '../types';
 import { type Database } from './database';
-import { type Columns, columnOf, decodeFields, encodeFields, type Row, Table } from './table';
+import { type Columns, columnOf, decodeFields, encodeFields, type Indexes, type Row, Table } from './table';
 
 const USER: Columns<User> = {
   id: 'value',
@@ -152,11 +152,12 @@ export class Store {
 
   constructor(readonly database: Database) {
     const db = database.sqlite;
-    const table = <T extends { id: string }>(name: string, columns: Columns<T>, mutable = true) => database.register(new Table<T>(db, name, columns, mutable));
-    this.users = table('users', USER);
-    // Sessions pile up and never change, so they are not searched for changes at each commit.
-    this.tokens = table('tokens', TOKEN, false);
-    this.resetCodes = table('reset_codes', RESET_CODE);
+    const table = <T extends { id: string }>(name: string, columns: Columns<T>, mutable = true, indexes: Indexes<T> = {}) => database.register(new Table<T>(db, name, columns, mutable, indexes));
+    // User names are unique whatever their case.
+    this.users = table('users', USER, true, { email: true, username: (name) => name.toLowerCase(), activationCode: true });
+    // Sessions pile up and never change, so they are handed out untracked.
+    this.tokens = table('tokens', TOKEN, false, { userId: true });
+    this.resetCodes = table('reset_codes', RESET_CODE, true, { userId: true });
     this.resetGuards = table('reset_guards', RESET_GUARD);
     this.uploads = table('uploads', UPLOAD, false);
     this.checkpoints = table('checkpoints', CHECKPOINT, false);
@@ -164,10 +165,10 @@ export class Store {
     this.tours = table('tours', TOUR, false);
     this.tips = table('tips', TIP, false);
     this.lobbies = database.register(new LobbyTable(db));
-    this.invites = table('invitations', INVITE);
+    this.invites = table('invitations', INVITE, true, { lobbyId: true, recipientId: true, senderId: true });
     this.games = table('games', GAME);
-    this.explorations = table('explorations', EXPLORATION);
-    this.tickets = table('tickets', TICKET, false);
+    this.explorations = table('explorations', EXPLORATION, true, { userId: true });
+    this.tickets = table('tickets', TICKET, false, { userId: true });
     for (const each of [this.users, this.tokens, this.resetCodes, this.resetGuards, this.uploads, this.checkpoints, this.hunts, this.tours, this.tips, this.lobbies, this.invites, this.games, this.explorations, this.tickets]) each.load();
   }
 

@@ -76,6 +76,12 @@ export const MIGRATIONS: Migration[] = [
       );
     `,
   },
+  {
+    version: 2,
+    // Lobbies closed by their last member's leaving, or by their start, used to leave their invitations
+    // behind; none of them can be accepted.
+    up: 'DELETE FROM invitations WHERE lobby_id NOT IN (SELECT id FROM lobbies WHERE open = 1)',
+  },
 ];
 
 export const SCHEMA_VERSION = MIGRATIONS[MIGRATIONS.length - 1].version;

@@ -35,21 +35,49 @@ export function decodeFields<T>(columns: Columns<T>, row: Row): T {
   return record as T;
 }
 
+/** How an indexed field is compared: as it is, or by a key made of it (a lower-cased name, say). */
+export type Indexes<T> = { [K in keyof T]?: true | ((value: T[K]) => unknown) };
+
+interface Index {
+  key: (value: unknown) => unknown;
+  ids: Map<unknown, Set<string>>;
+  /** The key each record is filed under now. */
+  filed: Map<string, unknown>;
+}
+
+const same = (value: unknown) => value;
+
+/** Plain data (objects and arrays as JSON would make them), the only values a record holds that change in place. */
+function isPlainData(value: unknown): value is object {
+  if (value === null || typeof value !== 'object') return false;
+  if (Array.isArray(value)) return true;
+  const prototype: unknown = Object.getPrototypeOf(value);
+  return prototype === Object.prototype || prototype === null;
+}
+
 /**
  * One kind of record: every row is held in memory, by id, and the data file gets what changed at the end of
  * each unit of work (see Database). Records handed out are live: a change made to one inside a unit is
  * written when the unit commits, and undone in memory when it fails. Iteration follows insertion order.
+ *
+ * What changed is known at the moment of the change, not searched for: records of a mutable table are
+ * handed out behind a tracking proxy (nested objects and arrays too), whose first write in a unit notes the
+ * record with its stored form from before. A unit then writes just those records, and one that changed
+ * nothing writes nothing, however many rows the table holds.
  */
 export class Table<T extends { id: string }, Stored = T> {
+  /** The records themselves (never a proxy), by id. */
   protected readonly rows = new Map<string, T>();
-  /** The stored form of each row as last written, to find what changed (mutable tables only). */
-  private readonly written = new Map<string, string>();
-  /** What this unit's flush wrote, taken as stored once the unit commits. */
-  private readonly pending = new Map<string, string>();
   private readonly inserted = new Set<string>();
   private readonly deleted = new Map<string, T>();
+  /** Records this unit changed (not inserted in it), with their stored form from before the first change. */
+  private readonly changed = new Map<string, Row>();
   private readonly order = new Map<string, number>();
   private sequence = 0;
+  /** The tracking proxy of each record and nested value handed out, and the proxies themselves. */
+  private readonly proxies = new WeakMap<object, object>();
+  private readonly tracking = new WeakSet<object>();
+  private readonly indexes = new Map<string, Index>();
   private inUnit: () => boolean = () => true;
   private statements?: { insert: BetterSqlite3.Statement; update: BetterSqlite3.Statement; remove: BetterSqlite3.Statement };
 
@@ -58,28 +86,43 @@ export class Table<T extends { id: string }, Stored = T> {
     readonly name: string,
     /** The fields kept in the table's own columns (all of them, unless a subclass keeps some elsewhere). */
     protected readonly columns: Columns<Stored>,
-    /** Rows that are only ever added and removed (no need to look for changes in them). */
+    /** Rows that are only ever added and removed (handed out as they are, without tracking). */
     private readonly mutable = true,
-  ) {}
+    /** Fields looked up often enough that searching every row for them would cost each request more as rows grow. */
+    indexes: Indexes<T> = {},
+  ) {
+    for (const [field, key] of Object.entries(indexes)) {
+      this.indexes.set(field, { key: typeof key === 'function' ? (key as (value: unknown) => unknown) : same, ids: new Map(), filed: new Map() });
+    }
+  }
 
   // ---- reading and changing ----
 
   get(id: string): T | undefined {
-    return this.rows.get(id);
+    const record = this.rows.get(id);
+    return record && this.live(record);
   }
 
   all(): T[] {
-    return [...this.rows.values()];
+    return [...this.rows.values()].map((record) => this.live(record));
   }
 
   /** Records whose fields equal every value given. */
   where(match: Partial<T>): T[] {
-    const keys = Object.keys(match) as (keyof T)[];
-    return this.all().filter((row) => keys.every((key) => row[key] === match[key]));
+    const keys = Object.keys(match) as (keyof T & string)[];
+    const indexed = keys.find((key) => this.indexes.has(key));
+    const candidates = indexed ? this.candidates(indexed, match[indexed]) : [...this.rows.values()];
+    return candidates.filter((row) => keys.every((key) => row[key] === match[key])).map((record) => this.live(record));
   }
 
   first(match: Partial<T>): T | undefined {
     return this.where(match)[0];
+  }
+
+  /** Records whose indexed field matches the value by the index's key (a name in any case, say). */
+  matching<K extends keyof T & string>(field: K, value: T[K]): T[] {
+    if (!this.indexes.has(field)) throw new Error(`${this.name}: ${field} has no index`);
+    return this.candidates(field, value).map((record) => this.live(record));
   }
 
   insert(record: T): T {
@@ -88,7 +131,8 @@ export class Table<T extends { id: string }, Stored = T> {
     this.rows.set(record.id, record);
     this.order.set(record.id, this.sequence++);
     this.inserted.add(record.id);
-    return record;
+    this.file(record);
+    return this.live(record);
   }
 
   delete(id: string): void {
@@ -96,6 +140,7 @@ export class Table<T extends { id: string }, Stored = T> {
     const record = this.rows.get(id);
     if (!record) return;
     this.rows.delete(id);
+    this.unfile(id);
     if (this.inserted.delete(id)) return;
     this.deleted.set(id, record);
   }
@@ -112,6 +157,84 @@ export class Table<T extends { id: string }, Stored = T> {
   /** Joins the database's units of work. */
   attach(inUnit: () => boolean): void {
     this.inUnit = inUnit;
+  }
+
+  // ---- tracking ----
+
+  private live(record: T): T {
+    return this.mutable ? this.track(record, record.id, true) : record;
+  }
+
+  private track<V extends object>(value: V, id: string, root: boolean): V {
+    if (this.tracking.has(value)) return value;
+    const known = this.proxies.get(value);
+    if (known) return known as V;
+    const proxy = new Proxy(value, {
+      get: (target, key) => {
+        const inner: unknown = Reflect.get(target, key);
+        return isPlainData(inner) ? this.track(inner, id, false) : inner;
+      },
+      set: (target, key, next: unknown) => {
+        if (Reflect.has(target, key) && Reflect.get(target, key) === next) return true;
+        this.noteChange(id);
+        Reflect.set(target, key, next);
+        if (root && typeof key === 'string' && this.indexes.has(key)) this.file(target as unknown as T);
+        return true;
+      },
+      deleteProperty: (target, key) => {
+        if (!Reflect.has(target, key)) return true;
+        this.noteChange(id);
+        return Reflect.deleteProperty(target, key);
+      },
+    });
+    this.proxies.set(value, proxy);
+    this.tracking.add(proxy);
+    return proxy;
+  }
+
+  /**
+   * Before a record's first change in a unit, keep its stored form, to write the record at the commit and
+   * put it back if the unit fails. A record added in this unit is written whole anyway; a removed one not at all.
+   */
+  private noteChange(id: string): void {
+    if (this.changed.has(id) || this.inserted.has(id)) return;
+    const record = this.rows.get(id);
+    if (record) this.changed.set(id, this.encode(record));
+  }
+
+  // ---- indexes ----
+
+  private candidates(field: string, value: unknown): T[] {
+    const index = this.indexes.get(field)!;
+    const ids = index.ids.get(index.key(value));
+    if (!ids) return [];
+    return [...ids].sort((a, b) => this.order.get(a)! - this.order.get(b)!).map((id) => this.rows.get(id)!);
+  }
+
+  /** Files the record under its indexed fields' keys (again, after one of them changed). */
+  private file(record: T): void {
+    for (const [field, index] of this.indexes) {
+      const key = index.key((record as Record<string, unknown>)[field]);
+      if (index.filed.has(record.id) && index.filed.get(record.id) === key) continue;
+      this.unfileFrom(index, record.id);
+      index.filed.set(record.id, key);
+      let ids = index.ids.get(key);
+      if (!ids) index.ids.set(key, (ids = new Set()));
+      ids.add(record.id);
+    }
+  }
+
+  private unfile(id: string): void {
+    for (const index of this.indexes.values()) this.unfileFrom(index, id);
+  }
+
+  private unfileFrom(index: Index, id: string): void {
+    if (!index.filed.has(id)) return;
+    const key = index.filed.get(id);
+    index.filed.delete(id);
+    const ids = index.ids.get(key);
+    ids?.delete(id);
+    if (ids?.size === 0) index.ids.delete(key);
   }
 
   // ---- the stored form ----
@@ -152,54 +275,52 @@ export class Table<T extends { id: string }, Stored = T> {
   /** Reads every row of the file's table into memory. */
   load(): void {
     this.rows.clear();
-    this.written.clear();
+    for (const index of this.indexes.values()) {
+      index.ids.clear();
+      index.filed.clear();
+    }
     for (const row of this.readRows()) {
       const record = this.decode(row);
       this.rows.set(record.id, record);
       this.order.set(record.id, this.sequence++);
-      if (this.mutable) this.written.set(record.id, JSON.stringify(row));
+      this.file(record);
     }
   }
 
-  /** Writes this unit's changes (inside the unit's transaction). */
+  /** Writes this unit's changes (inside the unit's transaction): the removed, added and changed records, and no other. */
   flush(): void {
     for (const id of this.deleted.keys()) this.deleteRow(id);
-    for (const [id, record] of this.rows) {
-      const isNew = this.inserted.has(id);
-      if (!this.mutable) {
-        if (isNew) this.writeRow(this.encode(record), true);
-        continue;
-      }
-      const row = this.encode(record);
-      const stored = JSON.stringify(row);
-      if (!isNew && stored === (this.pending.get(id) ?? this.written.get(id))) continue;
-      this.writeRow(row, isNew && !this.pending.has(id));
-      this.pending.set(id, stored);
+    for (const id of this.inserted) this.writeRow(this.encode(this.rows.get(id)!), true);
+    for (const id of this.changed.keys()) {
+      const record = this.rows.get(id);
+      if (record && !this.inserted.has(id)) this.writeRow(this.encode(record), false);
     }
   }
 
   /** The unit committed: its changes are the stored state now. */
   settle(): void {
-    for (const id of this.deleted.keys()) this.written.delete(id);
-    for (const [id, stored] of this.pending) this.written.set(id, stored);
-    this.pending.clear();
     this.inserted.clear();
     this.deleted.clear();
+    this.changed.clear();
   }
 
   /** The unit failed: memory goes back to what is stored, keeping the objects others hold where it can. */
   revert(): void {
-    this.pending.clear();
-    for (const id of this.inserted) this.rows.delete(id);
-    for (const [id, record] of this.deleted) this.rows.set(id, record);
-    if (this.mutable) {
-      for (const [id, record] of this.rows) {
-        const stored = this.written.get(id);
-        if (stored === undefined || stored === JSON.stringify(this.encode(record))) continue;
-        const before = this.decode(JSON.parse(stored) as Row);
-        for (const key of Object.keys(record)) delete (record as Record<string, unknown>)[key];
-        Object.assign(record, before);
-      }
+    for (const id of this.inserted) {
+      this.rows.delete(id);
+      this.unfile(id);
+    }
+    for (const [id, record] of this.deleted) {
+      this.rows.set(id, record);
+      this.file(record);
+    }
+    for (const [id, stored] of this.changed) {
+      const record = this.rows.get(id);
+      if (!record) continue;
+      const before = this.decode(stored);
+      for (const key of Object.keys(record)) delete (record as Record<string, unknown>)[key];
+      Object.assign(record, before);
+      this.file(record);
     }
     if (this.deleted.size > 0) {
       const entries = [...this.rows].sort(([a], [b]) => (this.order.get(a) ?? 0) - (this.order.get(b) ?? 0));
