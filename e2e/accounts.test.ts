@@ -116,7 +116,9 @@ async function onProfileTab(): Promise<{ person: Person; page: Page }> {
 }
 
 before(async () => {
-  stand = await startStand();
+  // This file makes an account for nearly every journey, all from one client: more than a
+  // phone's sign-up allowance, which the server's own tests cover.
+  stand = await startStand({ settings: { limits: { signUpPerClient: { max: 200, windowSeconds: 900 } } } });
 });
 
 afterEach(async () => {
