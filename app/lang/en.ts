@@ -241,6 +241,7 @@ export const translationEn = {
     suggestion: 'Suggestion',
     problem: 'Problem',
     no_lobby: 'No lobby found!',
+    lobby_check_failed: "Couldn't find out whether you are in a lobby. Try again.",
   },
   toursDetails: {
     error_message: 'An error occurred, please try again later!',

@@ -241,6 +241,7 @@ export const translationRo = {
     suggestion: 'Sugestie',
     problem: 'Problemă',
     no_lobby: 'Niciun lobby găsit!',
+    lobby_check_failed: 'Nu am putut afla dacă ești într-un lobby. Încearcă din nou.',
   },
   toursDetails: {
     error_message: 'A apărut o eroare, te rugăm sa încerci mai târziu!',
