@@ -560,4 +560,11 @@ export const translationEn = {
     game_leave_message: 'Are you sure you want to quit game',
     kick_user_message: 'Are you sure you want to remove the player from',
   },
+  // What a screen shows when its code could not be loaded, or when it broke while drawing.
+  screenTrouble: {
+    load_failed: 'This screen could not be loaded. Check your connection and try again.',
+    crashed: 'Something went wrong on this screen.',
+    back: 'Back',
+    to_tabs: 'Back to the main page',
+  },
 } satisfies TranslationResource;

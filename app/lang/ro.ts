@@ -560,4 +560,11 @@ export const translationRo = {
     game_leave_message: 'Ești sigur(ă) că dorești să părăsești jocul',
     kick_user_message: 'Ești sigur(ă) că dorești să înlături jucătorul din',
   },
+  // What a screen shows when its code could not be loaded, or when it broke while drawing.
+  screenTrouble: {
+    load_failed: 'Ecranul nu s-a putut încărca. Verifică legătura la internet și încearcă din nou.',
+    crashed: 'Ceva nu a funcționat pe acest ecran.',
+    back: 'Înapoi',
+    to_tabs: 'Înapoi la pagina principală',
+  },
 } satisfies TranslationResource;

@@ -1,30 +1,83 @@
-import React, { lazy, Suspense, type ComponentType } from 'react';
+import { NavigationContext } from '@react-navigation/native';
+import React, { useCallback, useContext, useEffect, useState, type ComponentType } from 'react';
+import { useTranslation } from 'react-i18next';
 import { View } from 'react-native';
 
 import { useTheme } from '../config';
 import { afterStartUp } from '../utils/afterStartUp';
 import { log } from '../utils/log';
+import { resetToTabs, ScreenTrouble } from './ScreenTrouble';
 
 function Pending() {
   const { colors } = useTheme();
-  return <View style={{ flex: 1, backgroundColor: colors.background }} />;
+  return <View style={{ flex: 1, backgroundColor: colors.background }} testID="screen-pending" />;
 }
 
 /**
  * A screen whose code is left out of the start-up bundle (a chunk of its own on the web) and
  * loaded right after start-up, so that it is there by the time it opens; a screen opened
  * sooner shows the bare background for the moment it takes.
+ *
+ * A load that fails (the network gone just after start-up) is forgotten, not kept: the screen
+ * asks for its code again each time it opens or comes to the front, and meanwhile says that it
+ * could not be loaded, with a retry and the way back.
  */
 export function lazyScreen<P extends object>(load: () => Promise<{ default: ComponentType<P> }>): ComponentType<P> {
-  let loading: Promise<{ default: ComponentType<P> }> | undefined;
-  const once = () => (loading ??= load());
+  let Loaded: ComponentType<P> | undefined;
+  let loading: Promise<unknown> | undefined;
+  const once = () =>
+    (loading ??= load().then(
+      (module) => {
+        Loaded = module.default;
+      },
+      (error: unknown) => {
+        loading = undefined;
+        throw error;
+      },
+    ));
   afterStartUp(() => once().catch((error: unknown) => log.error('A screen did not load ahead', error)));
-  const Screen = lazy(once);
+
   function LazyScreen(props: P) {
+    const { t } = useTranslation();
+    // Outside a navigator (never in the app) there is no focus to wait for.
+    const navigation = useContext(NavigationContext);
+    const [, setLoads] = useState(0);
+    const [failed, setFailed] = useState(false);
+
+    const fetchCode = useCallback(() => {
+      once().then(
+        () => {
+          setFailed(false);
+          setLoads((count) => count + 1);
+        },
+        (error: unknown) => {
+          log.error('A screen could not be loaded', error);
+          setFailed(true);
+        },
+      );
+    }, []);
+    const attempt = useCallback(() => {
+      setFailed(false);
+      fetchCode();
+    }, [fetchCode]);
+
+    useEffect(() => {
+      if (!Loaded) fetchCode();
+    }, [fetchCode]);
+
+    // A tab stays mounted once shown: it tries again whenever it comes to the front.
+    useEffect(() => (failed && navigation ? navigation.addListener('focus', attempt) : undefined), [attempt, failed, navigation]);
+
+    if (Loaded) return <Loaded {...props} />;
+    if (!failed) return <Pending />;
     return (
-      <Suspense fallback={<Pending />}>
-        <Screen {...props} />
-      </Suspense>
+      <ScreenTrouble
+        message={t('screenTrouble.load_failed')}
+        onRetry={attempt}
+        backLabel={t('screenTrouble.back')}
+        onBack={() => (navigation?.canGoBack() ? navigation.goBack() : resetToTabs())}
+        testID="screen-load-failed"
+      />
     );
   }
   return LazyScreen;
