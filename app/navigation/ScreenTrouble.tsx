@@ -46,7 +46,7 @@ export function ScreenTrouble({ message, onRetry, backLabel, onBack, testID }: S
 /** The fallback of a screen that broke: its message and the way back to the tabs. */
 function Crashed({ onBack }: { onBack: () => void }) {
   const { t } = useTranslation();
-  return <ScreenTrouble message={t('screenTrouble.crashed')} backLabel={t('screenTrouble.to_tabs')} onBack={onBack} testID="screen-crashed" />;
+  return <ScreenTrouble message={t('screen_crashed')} backLabel={t('screen_to_tabs')} onBack={onBack} testID="screen-crashed" />;
 }
 
 /**

@@ -8,6 +8,21 @@ import { afterStartUp } from '../utils/afterStartUp';
 import { log } from '../utils/log';
 import { resetToTabs, ScreenTrouble } from './ScreenTrouble';
 
+/** The place of a screen whose code did not come: the message, a retry, and the way back. */
+function LoadFailed({ onRetry }: { onRetry: () => void }) {
+  const { t } = useTranslation();
+  const navigation = useContext(NavigationContext);
+  return (
+    <ScreenTrouble
+      message={t('screen_load_failed')}
+      onRetry={onRetry}
+      backLabel={t('screen_back')}
+      onBack={() => (navigation?.canGoBack() ? navigation.goBack() : resetToTabs())}
+      testID="screen-load-failed"
+    />
+  );
+}
+
 function Pending() {
   const { colors } = useTheme();
   return <View style={{ flex: 1, backgroundColor: colors.background }} testID="screen-pending" />;
@@ -38,7 +53,6 @@ export function lazyScreen<P extends object>(load: () => Promise<{ default: Comp
   afterStartUp(() => once().catch((error: unknown) => log.error('A screen did not load ahead', error)));
 
   function LazyScreen(props: P) {
-    const { t } = useTranslation();
     // Outside a navigator (never in the app) there is no focus to wait for.
     const navigation = useContext(NavigationContext);
     const [, setLoads] = useState(0);
@@ -69,16 +83,7 @@ export function lazyScreen<P extends object>(load: () => Promise<{ default: Comp
     useEffect(() => (failed && navigation ? navigation.addListener('focus', attempt) : undefined), [attempt, failed, navigation]);
 
     if (Loaded) return <Loaded {...props} />;
-    if (!failed) return <Pending />;
-    return (
-      <ScreenTrouble
-        message={t('screenTrouble.load_failed')}
-        onRetry={attempt}
-        backLabel={t('screenTrouble.back')}
-        onBack={() => (navigation?.canGoBack() ? navigation.goBack() : resetToTabs())}
-        testID="screen-load-failed"
-      />
-    );
+    return failed ? <LoadFailed onRetry={attempt} /> : <Pending />;
   }
   return LazyScreen;
 }
