@@ -6,6 +6,7 @@ import { View } from 'react-native';
 import { useTheme } from '../config';
 import { afterStartUp } from '../utils/afterStartUp';
 import { log } from '../utils/log';
+import { retryingLoad } from '../utils/retryingLoad';
 import { resetToTabs, ScreenTrouble } from './ScreenTrouble';
 
 /** The place of a screen whose code did not come: the message, a retry, and the way back. */
@@ -38,31 +39,21 @@ function Pending() {
  * could not be loaded, with a retry and the way back.
  */
 export function lazyScreen<P extends object>(load: () => Promise<{ default: ComponentType<P> }>): ComponentType<P> {
-  let Loaded: ComponentType<P> | undefined;
-  let loading: Promise<unknown> | undefined;
-  const once = () =>
-    (loading ??= load().then(
-      (module) => {
-        Loaded = module.default;
-      },
-      (error: unknown) => {
-        loading = undefined;
-        throw error;
-      },
-    ));
+  const code = retryingLoad(async () => (await load()).default);
+  const once = () => code.load();
   afterStartUp(() => once().catch((error: unknown) => log.error('A screen did not load ahead', error)));
 
   function LazyScreen(props: P) {
     // Outside a navigator (never in the app) there is no focus to wait for.
     const navigation = useContext(NavigationContext);
-    const [, setLoads] = useState(0);
+    const [Loaded, setLoaded] = useState(() => code.current());
     const [failed, setFailed] = useState(false);
 
     const fetchCode = useCallback(() => {
       once().then(
-        () => {
+        (component) => {
           setFailed(false);
-          setLoads((count) => count + 1);
+          setLoaded(() => component);
         },
         (error: unknown) => {
           log.error('A screen could not be loaded', error);
@@ -76,7 +67,7 @@ export function lazyScreen<P extends object>(load: () => Promise<{ default: Comp
     }, [fetchCode]);
 
     useEffect(() => {
-      if (!Loaded) fetchCode();
+      if (!code.current()) fetchCode();
     }, [fetchCode]);
 
     // A tab stays mounted once shown: it tries again whenever it comes to the front.
