@@ -158,6 +158,10 @@ describe('the invitations before the server has said where the user is', () => {
     };
   };
 
+  // The first request is left to its time-out, so that no timer outlives the test.
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => act(() => jest.advanceTimersByTimeAsync(requestTimeoutMs)));
+
   test.each([
     ['in a lobby', me('l1'), 'UserInvites {"lobby":true}'],
     ['in no lobby', me(null), 'UserInvites {"lobby":false}'],
