@@ -260,4 +260,10 @@ export interface ApiResult<T = unknown> {
   errorMsg?: string;
   /** Sign-up only: the activation link of the reply. */
   activeUrl?: string;
+  /**
+   * true on a failure that got no reply at all (no network, the time-out), for the requests
+   * whose screens tell the user which of the two happened: the game's, the walk's arrival
+   * and the lobby's creation. Absent otherwise.
+   */
+  noReply?: true;
 }

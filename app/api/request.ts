@@ -1,4 +1,4 @@
-import { backendURL, requestTimeoutMs } from '../config/setting';
+import { backendURL, largestUploadBytes, requestTimeoutMs, uploadTimeoutMs } from '../config/setting';
 import { storedToken } from './session';
 
 export type Method = 'GET' | 'POST' | 'PATCH' | 'DELETE';
@@ -8,6 +8,12 @@ export interface RequestOptions {
   body?: unknown;
   /** Sent as a multipart form instead of `body` (the photo upload). */
   form?: FormData;
+  /**
+   * The size of the form's file in bytes: an upload waits for its reply as long as its body
+   * takes on a slow uplink (`uploadTimeoutMs`), not the short limit of the other requests;
+   * without it, as long as the largest picture needs.
+   */
+  formBytes?: number;
   /** The bearer token to send; when the key is absent, the signed-in user's token is read from the store. */
   token?: string | null;
   /** false for the requests sent without `Authorization` (sign-in, sign-up, forgotten password). */
@@ -68,8 +74,8 @@ function errorText(error: unknown): string {
  *
  * A server that takes the request and never answers would otherwise hold the caller's
  * spinner for good (the platforms' own limits run to minutes, or none): a request with no
- * whole reply after `requestTimeoutMs` is abandoned and counts as a transport failure, so
- * every caller's own no-reply path runs.
+ * whole reply after `requestTimeoutMs` (for an upload, the time its body needs) is abandoned
+ * and counts as a transport failure, so every caller's own no-reply path runs.
  */
 export async function request(method: Method, path: string, options: RequestOptions = {}): Promise<ApiReply> {
   const headers: Record<string, string> = { Accept: 'application/json' };
@@ -85,17 +91,18 @@ export async function request(method: Method, path: string, options: RequestOpti
     const token = 'token' in options ? options.token : storedToken();
     headers.Authorization = `Bearer ${token ?? null}`;
   }
+  const limitMs = options.form ? uploadTimeoutMs(options.formBytes ?? largestUploadBytes) : requestTimeoutMs;
   const controller = new AbortController();
   let timedOut = false;
   const timer = setTimeout(() => {
     timedOut = true;
     controller.abort();
-  }, requestTimeoutMs);
+  }, limitMs);
   const noReply = (error: unknown): ApiReply => ({
     ok: false,
     status: 0,
     body: undefined,
-    error: timedOut ? `No reply within ${requestTimeoutMs} ms` : errorText(error),
+    error: timedOut ? `No reply within ${limitMs} ms` : errorText(error),
   });
   try {
     const response = await fetch(backendURL + path, { method, headers, body, signal: controller.signal });

@@ -22,6 +22,24 @@ export const backendURL = withoutTrailingSlash(process.env.EXPO_PUBLIC_BACKEND_U
  */
 export const requestTimeoutMs = 20000;
 
+/** The largest picture that goes up as picked; a larger one goes as a smaller copy. */
+export const largestUploadBytes = 5242880;
+
+/**
+ * The slowest uplink that a photo upload is given time for, in bytes per second (about
+ * 200 kbit/s, a weak mobile signal). At that pace the largest picture sent as picked
+ * (`largestUploadBytes`) takes some three and a half minutes.
+ */
+export const uploadBytesPerSecond = 25000;
+
+/**
+ * How long an upload of `bytes` waits for the server's whole reply: the short limit for the
+ * answer, and the time its body takes on the slowest uplink above.
+ */
+export function uploadTimeoutMs(bytes: number): number {
+  return requestTimeoutMs + Math.ceil((Math.max(0, bytes) / uploadBytesPerSecond) * 1000);
+}
+
 export const designSupport = ['basic', 'game'] as const;
 export type Design = (typeof designSupport)[number];
 

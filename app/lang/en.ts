@@ -108,6 +108,11 @@ export const translationEn = {
   pick_your_destication: 'Picking your travel destinations',
   not_have_account: 'Haven’t registered yet? SignUp here.',
   retry: 'Try again',
+  // What a screen shows when its code could not be loaded, or when it broke while drawing.
+  screen_load_failed: 'This screen could not be loaded. Check your connection and try again.',
+  screen_crashed: 'Something went wrong on this screen.',
+  screen_back: 'Back',
+  screen_to_tabs: 'Back to the main page',
   // Only in English: Romanian has no text of its own for it.
   input_confirm_password: 'Confirm your password',
   SignIn: {
@@ -241,6 +246,7 @@ export const translationEn = {
     suggestion: 'Suggestion',
     problem: 'Problem',
     no_lobby: 'No lobby found!',
+    lobby_check_failed: "Couldn't find out whether you are in a lobby. Try again.",
   },
   toursDetails: {
     error_message: 'An error occurred, please try again later!',
@@ -559,4 +565,5 @@ export const translationEn = {
     game_leave_message: 'Are you sure you want to quit game',
     kick_user_message: 'Are you sure you want to remove the player from',
   },
+
 } satisfies TranslationResource;

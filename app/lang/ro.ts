@@ -108,6 +108,11 @@ export const translationRo = {
   pick_your_destication: 'Picking your travel destinations',
   not_have_account: 'Nu ai cont? Înregistrează-te',
   retry: 'Încearcă din nou',
+  // What a screen shows when its code could not be loaded, or when it broke while drawing.
+  screen_load_failed: 'Ecranul nu s-a putut încărca. Verifică legătura la internet și încearcă din nou.',
+  screen_crashed: 'Ceva nu a funcționat pe acest ecran.',
+  screen_back: 'Înapoi',
+  screen_to_tabs: 'Înapoi la pagina principală',
   // Only in Romanian: English falls back to this text.
   invalid_login_msg: 'Numele de utilizator sau parola nu sunt corecte.',
   SignIn: {
@@ -241,6 +246,7 @@ export const translationRo = {
     suggestion: 'Sugestie',
     problem: 'Problemă',
     no_lobby: 'Niciun lobby găsit!',
+    lobby_check_failed: 'Nu am putut afla dacă ești într-un lobby. Încearcă din nou.',
   },
   toursDetails: {
     error_message: 'A apărut o eroare, te rugăm sa încerci mai târziu!',
@@ -559,4 +565,5 @@ export const translationRo = {
     game_leave_message: 'Ești sigur(ă) că dorești să părăsești jocul',
     kick_user_message: 'Ești sigur(ă) că dorești să înlături jucătorul din',
   },
+
 } satisfies TranslationResource;

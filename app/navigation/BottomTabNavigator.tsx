@@ -8,6 +8,7 @@ import type { FontAwesomeName } from '../components/Icon';
 import { BaseColor, useFont, useTheme } from '../config';
 import Featured from '../screens/Featured';
 import { lazyScreen } from './lazyScreen';
+import { guardedScreen } from './ScreenTrouble';
 import type { TabParamList } from './types';
 
 // The home tab comes first; the other tabs load right after start-up.
@@ -36,6 +37,8 @@ export function BottomTabNavigator() {
   return (
     <Tab.Navigator
       initialRouteName="Featured List"
+      // One tab that breaks leaves the others and the tab bar in place.
+      screenLayout={guardedScreen}
       screenOptions={{
         headerShown: false,
         tabBarShowLabel: true,

@@ -17,6 +17,7 @@ import { useBrowserBack } from './browserBack';
 import { lazyScreen } from './lazyScreen';
 import { Main } from './Main';
 import { navigationRef } from './navigationRef';
+import { guardedScreen } from './ScreenTrouble';
 import { fadeDialog, modalCard, startUpCard } from './presentation';
 import type { RootStackParamList } from './types';
 
@@ -58,7 +59,7 @@ export function Navigator() {
   return (
     <SocketProvider token={token}>
       <NavigationContainer ref={navigationRef} theme={containerTheme}>
-        <Stack.Navigator initialRouteName="Loading" screenOptions={modalCard}>
+        <Stack.Navigator initialRouteName="Loading" screenOptions={modalCard} screenLayout={guardedScreen}>
           <Stack.Screen name="Loading" component={Loading} options={startUpCard} />
           <Stack.Screen name="SignIn" component={SignIn} />
           <Stack.Screen name="SignUp" component={SignUp} />

@@ -91,6 +91,8 @@ interface Case {
   noRecord: ApiResult;
   /** The hunt and tour lists give an empty list on failure too. */
   list?: boolean;
+  /** A failure without any reply says so (the screen tells it apart from a refusal). */
+  marksNoReply?: boolean;
 }
 
 const cases: Case[] = [
@@ -184,6 +186,7 @@ const cases: Case[] = [
     success: { success: true, data: lobby },
     reportsMessage: true,
     noRecord: { success: false },
+    marksNoReply: true,
   },
   {
     name: 'fetchLobby',
@@ -301,6 +304,7 @@ const cases: Case[] = [
     success: { success: true, data: { checkpointsLeft: 0 } },
     reportsMessage: true,
     noRecord: { success: false },
+    marksNoReply: true,
   },
   {
     name: 'getCheckpoint',
@@ -358,7 +362,7 @@ describe.each(cases)('$name', (c) => {
 
   test('a transport failure', async () => {
     fetchMock.mockRejectedValue(new TypeError('Network request failed'));
-    await expect(c.call()).resolves.toEqual(failure());
+    await expect(c.call()).resolves.toEqual({ ...failure(), ...(c.marksNoReply ? { noReply: true } : {}) });
   });
 });
 

@@ -1,7 +1,7 @@
 // A server that takes a request and never answers: after the time-out the request counts as
 // unanswered, exactly as when the server is out of reach.
 import { ApiFacade, connectSession, request, RequestError } from '..';
-import { requestTimeoutMs } from '../../config/setting';
+import { largestUploadBytes, requestTimeoutMs, uploadTimeoutMs } from '../../config/setting';
 import type { UserModel } from '../../models';
 
 connectSession(() => ({ photo: '', token: 'stored-token' }) as UserModel);
@@ -103,4 +103,32 @@ test('the password change fails with the error of an unanswered request', async 
   expect(done.settled).toBe(true);
   expect(done.error).toBeInstanceOf(RequestError);
   expect(done.error).toMatchObject({ status: 0 });
+});
+
+describe('an upload', () => {
+  // What a 5242880-byte picture needs on a slow uplink of some 25 kB/s: well past the short limit.
+  const SLOW_UPLINK_MS = 5242880 / 25;
+
+  test.each([
+    ['the largest picture sent as picked', largestUploadBytes],
+    ['a form whose size is not given', undefined],
+  ])('%s waits as long as its body takes on a slow uplink', async (_case, bytes) => {
+    silentServer();
+    const pending = request('POST', '/users/uploadUserPhoto', { form: new FormData(), formBytes: bytes });
+    expect((await after(Math.max(requestTimeoutMs, SLOW_UPLINK_MS), pending)).settled).toBe(false);
+    const done = await after(uploadTimeoutMs(largestUploadBytes), pending);
+    expect(done).toMatchObject({ settled: true, value: { ok: false, status: 0 } });
+  });
+
+  test('a small picture keeps a limit sized for it, and the short one still holds beside it', async () => {
+    silentServer();
+    const small = request('POST', '/users/uploadUserPhoto', { form: new FormData(), formBytes: 100_000 });
+    const other = request('GET', '/users/me');
+    const short = await after(requestTimeoutMs, other);
+    expect(short).toMatchObject({ settled: true, value: { status: 0 } });
+    expect((await after(0, small)).settled).toBe(false);
+    // 100 kB on the slow uplink: seconds, not minutes.
+    expect((await after(uploadTimeoutMs(100_000) - requestTimeoutMs, small)).settled).toBe(true);
+    expect(uploadTimeoutMs(100_000)).toBeLessThan(requestTimeoutMs + 10_000);
+  });
 });

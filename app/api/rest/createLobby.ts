@@ -2,7 +2,7 @@ import type { LobbyCreateParams } from '../params';
 import { log } from '../../utils/log';
 import type { ApiResult, LobbyRecord } from '../records';
 import { request } from '../request';
-import { failed, failedText, lobbyOf, type Call } from './shared';
+import { failedOrUnanswered, failedText, lobbyOf, type Call } from './shared';
 
 /** Sends only the hunt; the caller's `userId` stays on the phone. */
 export async function createLobby({ params }: Call<LobbyCreateParams>): Promise<ApiResult<LobbyRecord>> {
@@ -10,5 +10,5 @@ export async function createLobby({ params }: Call<LobbyCreateParams>): Promise<
   const lobby = reply.ok ? lobbyOf(reply) : undefined;
   if (lobby) return { success: true, data: lobby };
   if (!reply.ok) log.error(failedText(reply));
-  return failed(reply, true);
+  return failedOrUnanswered(reply, true);
 }

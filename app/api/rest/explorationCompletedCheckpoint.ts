@@ -12,5 +12,7 @@ export function explorationCompletedCheckpoint({ params }: Call<PositionParams>)
     '/explorations/completeCheckpoint/',
     { latitude: params?.latitude, longitude: params?.longitude },
     'checkpointsLeft',
+    // The walk tells a wrong place from a request that got no answer.
+    { marksNoReply: true },
   );
 }

@@ -1,11 +1,11 @@
 // The requests of the running game, its progress tabs and the games history, which the
 // screens send themselves. Every one resolves to an `ApiResult`; a failure carries the
-// server's `message` when it replied with one.
+// server's `message` when it replied with one, and `noReply` when no reply came at all.
 import { log } from '../../utils/log';
 import { asCheckpoint, asGame, asGames, asLobbyProgress, asTips, asVerdict } from '../guards';
 import type { AnswerVerdict, ApiResult, CheckpointRecord, Coordinate, GameRecord, LobbyProgress, TipRecord } from '../records';
 import { request, segment, type ApiReply, type Method } from '../request';
-import { failed, failedBody, field, type Call } from './shared';
+import { failedBody, failedOrUnanswered, field, type Call } from './shared';
 
 /** The payload read from a successful reply; a reply without it counts as a failure. */
 async function read<T>(method: Method, path: string, pick: (body: unknown) => T | undefined, body?: object): Promise<ApiResult<T>> {
@@ -13,7 +13,7 @@ async function read<T>(method: Method, path: string, pick: (body: unknown) => T 
   const data = reply.ok ? pick(reply.body) : undefined;
   if (data !== undefined) return { success: true, data };
   log.info(failedBody(reply));
-  return failed(reply, true);
+  return failedOrUnanswered(reply, true);
 }
 
 /** A request whose reply only says whether it worked. */
@@ -21,7 +21,7 @@ async function send(path: string, body: object = {}): Promise<ApiResult> {
   const reply = await request('POST', path, { body });
   if (reply.ok) return { success: true };
   log.info(failedBody(reply));
-  return failed(reply, true);
+  return failedOrUnanswered(reply, true);
 }
 
 export interface AnswerParams {

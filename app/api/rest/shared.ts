@@ -21,6 +21,12 @@ export function failed<T = never>(reply: ApiReply, reportMessage: boolean): ApiR
   return errorMsg === undefined ? { success: false } : { success: false, errorMsg };
 }
 
+/** `failed`, marked `noReply` when no reply came at all: the screen tells the two apart. */
+export function failedOrUnanswered<T = never>(reply: ApiReply, reportMessage: boolean): ApiResult<T> {
+  const result = failed<T>(reply, reportMessage);
+  return reply.status === 0 ? { ...result, noReply: true } : result;
+}
+
 /** For the log: the failed reply's body, or the transport's error text when no reply came. */
 export function failedBody(reply: ApiReply): unknown {
   return reply.status === 0 ? reply.error : reply.body;
@@ -94,14 +100,21 @@ export async function listRequest<T>(path: string, key: string): Promise<ApiResu
 
 /**
  * The exploration and checkpoint requests, whose result carries the whole reply. A reply
- * that is no record, or lacks the top-level field `reads`, is a failure without `errorMsg`.
+ * that is no record, or lacks the top-level field `reads`, is a failure without `errorMsg`;
+ * with `marksNoReply`, a failure without any reply says so.
  */
-export async function wholeReplyRequest<T>(method: Method, path: string, body?: object, reads?: string): Promise<ApiResult<T>> {
+export async function wholeReplyRequest<T>(
+  method: Method,
+  path: string,
+  body?: object,
+  reads?: string,
+  { marksNoReply = false }: { marksNoReply?: boolean } = {},
+): Promise<ApiResult<T>> {
   const reply = await request(method, path, body === undefined ? {} : { body });
   if (reply.ok && isRecord(reply.body) && (reads === undefined || reply.body[reads] != null)) {
     log.info(reply.body);
     return { success: true, data: reply.body as T };
   }
   log.info(failedBody(reply));
-  return failed(reply, true);
+  return marksNoReply ? failedOrUnanswered(reply, true) : failed(reply, true);
 }

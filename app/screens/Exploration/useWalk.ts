@@ -15,7 +15,7 @@ import { authActions, userSelect } from '../../store';
 import { delay } from '../../utils/delay';
 import { log } from '../../utils/log';
 import { readPosition } from '../../utils/position';
-import { deniedAlert } from '../shared/positionAlerts';
+import { deniedAlert, readingAlert } from '../shared/positionAlerts';
 
 /** The walk's own readings have no limit of their own; past this the reading counts as none. */
 const READING_MS = 30000;
@@ -109,15 +109,20 @@ export function useWalk(start: ExplorationRecord | undefined) {
         showAlert(deniedAlert());
         return;
       }
-      // No position: nothing is sent, and the sheet stays for another try.
-      if (reading.kind !== 'position') return;
+      // No position: nothing is sent; the user is told why, and may open the checkpoint again.
+      if (reading.kind !== 'position') {
+        hideSheet(TOURS_SHEET);
+        showAlert(readingAlert(reading.kind));
+        return;
+      }
       const outcome = await ApiFacade.explCompletedCheckpoint({ latitude: reading.latitude, longitude: reading.longitude });
       hideSheet(TOURS_SHEET);
       if (!outcome.success) {
         showAlert({
           type: 'error',
           title: t('exploration.error'),
-          message: t('exploration.error_alertMessagePoint'),
+          // No reply is no verdict on the place: the request was lost, not the checkpoint.
+          message: t(outcome.noReply ? 'game_screen.connectionExpired' : 'exploration.error_alertMessagePoint'),
           action: [{ text: 'Anulare', onPress: () => log.info('Cancel Pressed') }],
         });
         return;

@@ -34,6 +34,12 @@ export function notFoundAlert(openTips: () => void): AlertRequest {
   return withHelp('game_screen.not_found_checkpoint_message', openTips);
 }
 
+/** The arrival's request got no answer (no network, the time-out): the player may press again. */
+export function noReplyAlert(): AlertRequest {
+  const t = i18n.t.bind(i18n);
+  return { type: 'error', title: t('game_screen.error'), message: t('game_screen.connectionExpired') };
+}
+
 /**
  * Up to three attempts while none gives a position; each attempt shows the spinner, and each
  * that timed out or failed asks for its alert (the next attempt does not wait for it).
@@ -67,6 +73,11 @@ export async function reportArrival(deps: ArrivalDeps, send: (position: { latitu
       return false;
     }
     const outcome = await send({ latitude: located.latitude, longitude: located.longitude });
+    if (outcome.noReply) {
+      // The server never judged the position: it was not the wrong place, the answer was lost.
+      deps.alert(noReplyAlert());
+      return false;
+    }
     if (!outcome.success) {
       deps.alert(notFoundAlert(deps.openTips));
       return false;

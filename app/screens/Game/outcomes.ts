@@ -18,7 +18,7 @@ export interface AnswerOutcome {
 /**
  * What follows the server's answer to POST "/games/answerRiddle/". `checkpointsLeft` is the
  * number of checkpoints the shown game still lists, the one just answered included. A
- * failure is told only when the server replied with its reason.
+ * failure is told whenever the server replied.
  */
 export function answerOutcome(outcome: ApiResult<AnswerVerdict>, checkpointsLeft: number): AnswerOutcome {
   const t = i18n.t.bind(i18n);
@@ -53,7 +53,8 @@ export function answerOutcome(outcome: ApiResult<AnswerVerdict>, checkpointsLeft
       events: [],
     };
   }
-  // Without the server's reason nothing is shown: no reply came, and the player may try again.
-  if (outcome.errorMsg === undefined) return { alert: null, events: [] };
+  // No reply came: nothing is shown, and the player may try again. Whenever the server did
+  // reply (a refusal with or without its reason, a reply without a verdict), it is told.
+  if (outcome.noReply) return { alert: null, events: [] };
   return { alert: { type: 'error', title: t('game_screen.error'), message: t('game_screen.went_wrong') }, events: [] };
 }

@@ -1,5 +1,5 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
-import React, { useCallback, useState } from 'react';
+import React, { useCallback, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
@@ -9,6 +9,7 @@ import { askPlace, useReconnect, type Place } from '../../components/ReconnectNo
 import { Images, useTheme } from '../../config';
 import { openRoute } from '../../navigation/openRoute';
 import { authActions, userSelect } from '../../store';
+import { showOutcome } from '../shared/forms';
 
 // The profile announces the game's start before joining it.
 const GAME_EVENTS = ['game-start', 'join-game'] as const;
@@ -35,13 +36,22 @@ function ListItem({ title, onPress, inert = false }: ListItemProps) {
 }
 
 /**
- * The row back into the user's lobby or game. Until the server has said where the user is,
- * it shows a small spinner: the rest of the tab stays usable meanwhile.
+ * Where the server places the user: undefined while no answer has come since the tab came to
+ * the front, null in no lobby, FAILED when the lookup failed (which says nothing of a lobby).
  */
-function ReconnectButton({ place }: { place: Place | null | undefined }) {
+type Known = Place | null | undefined | typeof FAILED;
+const FAILED = 'failed';
+
+/**
+ * The row back into the user's lobby or game. Until the server has said where the user is,
+ * it shows a small spinner: the rest of the tab stays usable meanwhile. A failed lookup says
+ * so, and a press asks again.
+ */
+function ReconnectButton({ place, onRetry }: { place: Known; onRetry: () => void }) {
   const { t } = useTranslation();
   const { colors } = useTheme();
   const reconnect = useReconnect(GAME_EVENTS);
+  if (place === FAILED) return <ListItem title={t('Profile.lobby_check_failed')} onPress={onRetry} />;
   if (place === undefined) {
     return (
       <View style={[styles.row, { borderBottomColor: colors.border }]}>
@@ -59,26 +69,59 @@ export default function Profile() {
   const dispatch = useDispatch();
   const navigation = useNavigation();
   const user = useSelector(userSelect);
-  // undefined: no answer since the tab came to the front; null: the user is in no lobby.
-  const [place, setPlace] = useState<Place | null | undefined>(undefined);
+  const [place, setPlace] = useState<Known>(undefined);
   const [modalVisible, setModalVisible] = useState(false);
   const [signingOut, setSigningOut] = useState(false);
+  const asking = useRef(false);
   const token = user.token;
 
-  // A failed answer settles the row too: without word of a lobby, there is none to offer.
+  // A failed answer leaves an earlier answer standing; without one, the row tells of the failure.
   const loadData = useCallback(
-    () =>
+    (onKnown?: (known: Place | null) => void, onFailed?: () => void) =>
       dispatch(
-        askPlace(token, setPlace, () => setPlace((current) => (current === undefined ? null : current))),
+        askPlace(
+          token,
+          (known) => {
+            setPlace(known);
+            onKnown?.(known);
+          },
+          () => {
+            setPlace((current) => (current === undefined ? FAILED : current));
+            onFailed?.();
+          },
+        ),
       ),
     [dispatch, token],
   );
+  const reload = useCallback(() => void loadData(), [loadData]);
+
+  // The invitations must know whether the user is in a lobby, as the server says: until it has
+  // answered, the press asks first; a failed lookup is told, and nothing opens.
+  const openInvites = useCallback(() => {
+    const open = (known: Place | null) => openRoute(navigation, 'UserInvites', { lobby: known !== null });
+    if (place !== undefined && place !== FAILED) {
+      open(place);
+      return;
+    }
+    if (asking.current) return;
+    asking.current = true;
+    loadData(
+      (known) => {
+        asking.current = false;
+        open(known);
+      },
+      () => {
+        asking.current = false;
+        showOutcome(false, t('Profile.lobby_check_failed'));
+      },
+    );
+  }, [loadData, navigation, place, t]);
 
   useFocusEffect(
     useCallback(() => {
       setPlace(undefined);
-      loadData();
-    }, [loadData]),
+      reload();
+    }, [reload]),
   );
 
   const signOut = () => {
@@ -87,10 +130,6 @@ export default function Profile() {
     openRoute(navigation, 'SignIn');
   };
 
-  const rows: { title: string; onPress: () => void }[] = [
-    { title: t('games_history'), onPress: () => openRoute(navigation, 'GamesHistory') },
-    { title: t('my_invites'), onPress: () => openRoute(navigation, 'UserInvites', { lobby: !!place }) },
-  ];
   const laterRows: { title: string; onPress: () => void }[] = [
     { title: t('setting'), onPress: () => openRoute(navigation, 'Setting') },
     { title: t('report_problem'), onPress: () => setModalVisible(true) },
@@ -102,7 +141,7 @@ export default function Profile() {
       <Header title={t('profile')} />
       <ScrollView
         contentContainerStyle={styles.content}
-        refreshControl={<RefreshControl refreshing={false} onRefresh={loadData} />}
+        refreshControl={<RefreshControl refreshing={false} onRefresh={reload} />}
       >
         <ProfileDetail
           style={styles.detail}
@@ -112,10 +151,15 @@ export default function Profile() {
           textThird={user.email}
           onPress={() => openRoute(navigation, 'ProfileEdit')}
         />
-        {rows.map((row) => (
-          <ListItem key={row.title} {...row} />
-        ))}
-        <ReconnectButton place={place} />
+        <ListItem title={t('games_history')} onPress={() => openRoute(navigation, 'GamesHistory')} />
+        <ListItem title={t('my_invites')} onPress={openInvites} />
+        <ReconnectButton
+          place={place}
+          onRetry={() => {
+            setPlace(undefined);
+            reload();
+          }}
+        />
         {laterRows.map((row) => (
           <ListItem key={row.title} {...row} />
         ))}

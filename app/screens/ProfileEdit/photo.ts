@@ -3,13 +3,14 @@ import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
 
 import { request, type ApiReply } from '../../api';
+import { largestUploadBytes } from '../../config/setting';
 import { formPart, sizeOf } from './fileParts';
 import type { PickedPhoto } from './names';
 
 export { fileNameOf, imageTypeOf, type PickedPhoto } from './names';
 
 /** A picture over this many bytes goes as a smaller copy; one of exactly this size goes as picked. */
-export const MAX_PLAIN_BYTES = 5242880;
+export const MAX_PLAIN_BYTES = largestUploadBytes;
 const COPY_WIDTH = 1000;
 const COPY_QUALITY = 0.8;
 
@@ -54,10 +55,16 @@ export async function compressImage(photo: PickedPhoto): Promise<PickedPhoto> {
   return { uri: saved.uri, width: saved.width, height: saved.height, fileName: jpegName(photo.fileName), mimeType: 'image/jpeg' };
 }
 
-/** What goes up: the square picture, or its smaller copy when it is too large. */
-export async function preparePhoto(picked: PickedPhoto): Promise<PickedPhoto> {
+/**
+ * What goes up: the square picture, or its smaller copy when it is too large, with its size
+ * in bytes (the upload's time-out is sized for it).
+ */
+export async function preparePhoto(picked: PickedPhoto): Promise<PickedPhoto & { fileSize: number }> {
   const square = await squareImage(picked);
-  return (await getFileSize(square)) > MAX_PLAIN_BYTES ? compressImage(square) : square;
+  const size = await getFileSize(square);
+  if (size <= MAX_PLAIN_BYTES) return { ...square, fileSize: size };
+  const copy = await compressImage(square);
+  return { ...copy, fileSize: await getFileSize(copy) };
 }
 
 function jpegName(name: string | null | undefined): string {
@@ -73,7 +80,10 @@ export async function createFormData(photo: PickedPhoto): Promise<FormData> {
   return form;
 }
 
-/** Sends the form; the HTTP client sets the multipart type with its boundary itself. */
-export function uploadImage(form: FormData, token: string | null): Promise<ApiReply> {
-  return request('POST', '/users/uploadUserPhoto', { form, token });
+/**
+ * Sends the form of a picture of `bytes`; the HTTP client sets the multipart type with its
+ * boundary itself.
+ */
+export function uploadImage(form: FormData, bytes: number, token: string | null): Promise<ApiReply> {
+  return request('POST', '/users/uploadUserPhoto', { form, formBytes: bytes, token });
 }

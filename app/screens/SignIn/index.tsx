@@ -18,7 +18,7 @@ import { useTheme } from '../../config';
 import { openRoute } from '../../navigation/openRoute';
 import type { SignInParams } from '../../navigation/types';
 import { authActions, designSelect } from '../../store';
-import { LabelledField, SecuredButton, VERBATIM } from '../shared/forms';
+import { LabelledField, SecuredButton, useSubmitLock, VERBATIM } from '../shared/forms';
 import { succeeded } from '../shared/outcome';
 
 /** The fields' validity marks: false marks a field invalid. */
@@ -38,7 +38,8 @@ export default function SignIn() {
   const [password, setPassword] = useState('');
   const [marks, setMarks] = useState<Marks>({ id: true, password: true });
   const [hidden, setHidden] = useState(true);
-  const [busy, setBusy] = useState(false);
+  // A double press, or Enter pressed twice, sends one sign-in: presses wait for the answer.
+  const submit = useSubmitLock();
   const passwordField = useRef<NativeTextInput>(null);
 
   const onSignIn = () => {
@@ -47,7 +48,7 @@ export default function SignIn() {
       showToast({ type: 'customized', position: 'top', topOffset: 20, props: { success: false, message: t('SignIn.validValues') } });
       return;
     }
-    setBusy(true);
+    if (!submit.lock()) return;
     // Only the e-mail is lower-cased (locale-independent); nothing is trimmed.
     const request = { username: email.toLowerCase(), password };
     dispatch(
@@ -59,7 +60,7 @@ export default function SignIn() {
           if (typeof success === 'function') setTimeout(success, 1000);
         } else {
           showToast({ type: 'customized', topOffset: 20, props: { success: false, message: t('SignIn.invalidCredentials') } });
-          setBusy(false);
+          submit.unlock();
         }
       }),
     );
@@ -127,7 +128,7 @@ export default function SignIn() {
             </Text>
           </TouchableOpacity>
 
-          <Button full loading={busy} onPress={onSignIn} style={styles.button} testID="sign-in-button">
+          <Button full loading={submit.busy} onPress={onSignIn} style={styles.button} testID="sign-in-button">
             {t('sign_in')}
           </Button>
         </ScrollView>

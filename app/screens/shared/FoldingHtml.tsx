@@ -1,4 +1,4 @@
-import React, { lazy, Suspense, useMemo, useState } from 'react';
+import React, { useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, TouchableOpacity, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
 import type { MixedStyleDeclaration } from 'react-native-render-html';
@@ -6,14 +6,17 @@ import type { MixedStyleDeclaration } from 'react-native-render-html';
 import { Text } from '../../components';
 import { useTheme } from '../../config';
 import { afterStartUp } from '../../utils/afterStartUp';
+import { log } from '../../utils/log';
+import { retryingLoad } from '../../utils/retryingLoad';
 
 // The renderer and its parser are a large share of the code and no first screen draws HTML:
-// they load with the first screen that does (a chunk of its own on the web).
-const HtmlContent = lazy(() => import('./HtmlContent'));
+// they load with the first screen that does (a chunk of its own on the web). A load that
+// failed is tried again by the next text drawn.
+const renderer = retryingLoad(async () => (await import('./HtmlContent')).default);
 
 /** Starts loading the HTML renderer ahead of a screen that will draw it; harmless to repeat. */
 export function preloadHtml(): void {
-  void import('./HtmlContent');
+  renderer.load().catch((error: unknown) => log.error('The HTML renderer did not load ahead', error));
 }
 
 // A screen that draws HTML is not far off once this module is loaded.
@@ -46,11 +49,20 @@ function useHtmlText(textStyle: MixedStyleDeclaration | undefined): MixedStyleDe
 export function Html({ html, textStyle, contentWidth, pictureStyle }: HtmlProps) {
   const { width } = useWindowDimensions();
   const text = useHtmlText(textStyle);
-  return (
-    <Suspense fallback={null}>
-      <HtmlContent html={html || ''} contentWidth={contentWidth ?? width - 40} textStyle={text} pictureStyle={pictureStyle} />
-    </Suspense>
-  );
+  const [HtmlContent, setHtmlContent] = useState(() => renderer.current());
+  useEffect(() => {
+    if (HtmlContent) return;
+    let live = true;
+    renderer.load().then(
+      (loaded) => live && setHtmlContent(() => loaded),
+      (error: unknown) => log.error('The HTML renderer could not be loaded', error),
+    );
+    return () => {
+      live = false;
+    };
+  }, [HtmlContent]);
+  if (!HtmlContent) return null;
+  return <HtmlContent html={html || ''} contentWidth={contentWidth ?? width - 40} textStyle={text} pictureStyle={pictureStyle} />;
 }
 
 /** A description in simple HTML, folded after ten lines with a link that unfolds it and back. */

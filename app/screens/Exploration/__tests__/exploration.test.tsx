@@ -75,6 +75,7 @@ test('a completed checkpoint with more to go: the success alert, and the lists f
 test.each([
   ['the last checkpoint', { body: { checkpointsLeft: 0 } }, 'Ai terminat turul!', 'Înapoi'],
   ['a refusal', { status: 400, body: { message: 'You are not at the checkpoint' } }, 'Nu ai găsit punctul care trebuie!', 'Anulare'],
+  ['no reply at all, which is no wrong place', 'offline' as const, 'Conexiunea a expirat. Vă rugăm să încercați din nou!', 'Anulare'],
 ])('%s', async (_case, reply, message, button) => {
   fakeServer({ 'POST /explorations/completeCheckpoint/': reply });
   await openWalk([], ['a']);
@@ -90,6 +91,19 @@ test('a refused permission says so and sends nothing; a reading that never came 
   expect(alerts.at(-1)?.message).toBe('Permite aplicației accesul la locație ca să îți putem confirma sosirea.');
   read.mockResolvedValue({ kind: 'timeout' });
   await arrive();
+  expect(server.calls()).not.toContain('POST /explorations/completeCheckpoint/');
+});
+
+test.each([
+  ['outlasted its time', 'timeout', 'Conexiunea a expirat. Vă rugăm să încercați din nou!'],
+  ['failed', 'failed', 'Failed to fetch location.'],
+])('a reading that %s is told, and nothing is sent', async (_case, kind, message) => {
+  const server = fakeServer({});
+  await openWalk([], ['a']);
+  read.mockResolvedValue({ kind });
+  await arrive();
+  expect(alerts.at(-1)).toMatchObject({ type: 'error', message });
+  expect(screen.queryByText('Se încarcă...')).toBeNull();
   expect(server.calls()).not.toContain('POST /explorations/completeCheckpoint/');
 });
 

@@ -21,6 +21,8 @@ const at: Reading = { kind: 'position', latitude: 46.31, longitude: 24.29 };
 test.each([
   ['a position on the first try, accepted', [at], { success: true }, true, ['You have reached a new checkpoint!'], 1],
   ['a position refused by the server', [at], { success: false, errorMsg: 'You are not at the checkpoint' }, false, ["You didn't find the right point!"], 1],
+  ['a refusal without a message is still the wrong place', [at], { success: false }, false, ["You didn't find the right point!"], 1],
+  ['a report that got no reply is no wrong place', [at], { success: false, noReply: true }, false, ['The connection has expired. Please try again!'], 1],
   ['a timed-out reading, then a position', [{ kind: 'timeout' }, at], { success: true }, true, ['The connection has expired. Please try again!', 'You have reached a new checkpoint!'], 2],
   [
     'three readings that time out',

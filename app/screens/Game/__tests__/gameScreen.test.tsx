@@ -181,3 +181,33 @@ test('a move on clears the arrival and the riddle, and keeps the turn', async ()
   expect(screen.queryByText('Ce sunt?')).toBeNull();
   expect(await screen.findByText('Am ajuns!')).toBeTruthy();
 });
+
+describe('what the player is told when a request fails', () => {
+  const ready = { riddlePlayer: ME, players: [player(ME, true), player('u2', true)] };
+
+  test.each([
+    ['a refusal', { status: 400, body: { message: 'You are not close enough' } }, 'Nu ai găsit punctul care trebuie!'],
+    ['no reply at all', 'offline' as const, 'Conexiunea a expirat. Vă rugăm să încercați din nou!'],
+  ])('the arrival, %s', async (_case, reply, message) => {
+    jest.mocked(jest.requireMock('../../../utils/position').readPosition).mockResolvedValue({ kind: 'position', latitude: 46.3, longitude: 24.2 });
+    const { server } = await openGame();
+    server.set({ 'POST /games/arriveAtCheckpoint/': reply });
+    fireEvent.press(screen.getByText('Am ajuns!'));
+    await waitFor(() => expect(server.calls()).toContain('POST /games/arriveAtCheckpoint/'));
+    await waitFor(() => expect(alerts.at(-1)?.message).toBe(message));
+    expect(screen.getByText('Am ajuns!')).toBeTruthy();
+  });
+
+  test.each([
+    ['a refusal without a message', { status: 500, body: {} }, 'Ceva nu a funcționat. Mai încearcă o dată.'],
+    ['a success without a verdict', { status: 200, body: {} }, 'Ceva nu a funcționat. Mai încearcă o dată.'],
+  ])('the answer, %s: the server replied, so it is told', async (_case, reply, message) => {
+    const { server } = await openGame(game(ready));
+    server.set({ 'POST /games/answerRiddle/': reply });
+    act(() => listener('receive-see-riddle')({ riddle: 'Ce sunt?', answer: ['Un ceas', 'O statuie'] }));
+    fireEvent.press(await screen.findByText('O statuie'));
+    fireEvent.press(screen.getByTestId('send-answer'));
+    await waitFor(() => expect(alerts.at(-1)?.message).toBe(message));
+    expect(emittedWith()).not.toContain('next-checkpoint');
+  });
+});

@@ -10,6 +10,8 @@ test.each([
   ['wrong with a zero wait', { success: true, data: { correctAnswer: false, penaltyTimeLeft: 0 } }, 2, 'INCORRECT!', expect.any(String), []],
   ['within the wait', { success: true, data: { correctAnswer: false, penaltyTimeLeft: 87 } }, 2, 'Trebuie sa mai astepti!', 'You have to wait 87 secunde pana cand vei putea raspunde din nou.', []],
   ['refused by the server', { success: false, errorMsg: 'It is not your turn to answer' }, 2, 'Error', "Something didn't work. Try again.", []],
+  ['refused without a message', { success: false }, 2, 'Error', "Something didn't work. Try again.", []],
+  ['a success without a verdict', { success: false }, 1, 'Error', "Something didn't work. Try again.", []],
 ])('%s', (_case, outcome, left, title, message, events) => {
   const result = answerOutcome(outcome, left);
   expect(result.alert).toMatchObject({ title, message });
@@ -17,5 +19,5 @@ test.each([
 });
 
 test('no reply at all shows nothing', () => {
-  expect(answerOutcome({ success: false }, 2)).toEqual({ alert: null, events: [] });
+  expect(answerOutcome({ success: false, noReply: true }, 2)).toEqual({ alert: null, events: [] });
 });

@@ -133,3 +133,24 @@ test('the invitations after a known answer pass it on without asking again', asy
   expect(await openedRoute(screen)).toBe('UserInvites {"lobby":false}');
   expect(server.calls().filter((call) => call === 'GET /users/me')).toHaveLength(1);
 });
+
+test.each([
+  ['no reply at all', () => 'offline' as const, 'Ceva nu a funcționat. Te rugăm să mai încerci o dată!'],
+  ['a refusal without a reason', () => ({ status: 500, body: {} }), 'Ceva nu a funcționat. Te rugăm să mai încerci o dată!'],
+  ['a refusal with its reason', () => refusal('This hunt is closed', 400), 'This hunt is closed'],
+])('creation with %s: an error alert, and the button offers creation again', async (_case, reply, message) => {
+  await showHunt({ 'POST /lobbies': reply });
+  await label('Creează Lobby');
+  fireEvent.press(button());
+  await waitFor(() => expect(alerts).toEqual([expect.objectContaining({ title: 'Eroare', message })]));
+  expect(screen.getByText('Creează Lobby')).toBeTruthy();
+  expect(emitted()).not.toContain('join-lobby');
+});
+
+test('the invitations after a lookup that fails again: told, and not opened on a guess', async () => {
+  const { server } = await showHunt({ 'GET /users/me': () => 'offline' });
+  fireEvent.press(screen.getByTestId('view-invites'));
+  await waitFor(() => expect(alerts).toEqual([expect.objectContaining({ title: 'Eroare', message: 'Nu am putut afla dacă ești într-un lobby. Încearcă din nou.' })]));
+  expect(server.calls().filter((call) => call === 'GET /users/me')).toHaveLength(2);
+  expect(screen.queryByTestId('stand-in')).toBeNull();
+});

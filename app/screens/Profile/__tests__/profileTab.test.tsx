@@ -24,6 +24,7 @@ async function showProfile(meReply: Route) {
   return { server, ...rendered };
 }
 
+const CHECK_FAILED = 'Nu am putut afla dacă ești într-un lobby. Încearcă din nou.';
 const rowAnswered = () => waitFor(() => expect(screen.queryByTestId('reconnect-pending')).toBeNull());
 
 test('while no answer has come the tab stays usable, the reconnect row waiting; the time-out settles it', async () => {
@@ -37,7 +38,7 @@ test('while no answer has come the tab stays usable, the reconnect row waiting; 
   expect(screen.getByText('Delogare')).toBeTruthy();
 
   await act(() => jest.advanceTimersByTimeAsync(requestTimeoutMs));
-  expect(screen.getByText('Niciun lobby găsit!')).toBeTruthy();
+  expect(screen.getByText(CHECK_FAILED)).toBeTruthy();
   expect(screen.queryByTestId('reconnect-pending')).toBeNull();
 });
 
@@ -56,10 +57,11 @@ test.each([
   ['a refusal', { status: 401, body: { message: 'Token is invalid or something is wrong' } }],
   ['a server error', { status: 500, body: {} }],
   ['a success without a user', { status: 200, body: { data: {} } }],
-])('%s settles the row to "no lobby" and keeps the stored user', async (_label, reply) => {
+])('%s settles the row to the failed lookup, not to "no lobby", and keeps the stored user', async (_label, reply) => {
   const { store } = await showProfile(reply);
   const before = store.getState().auth.user;
-  expect(await screen.findByText('Niciun lobby găsit!')).toBeTruthy();
+  expect(await screen.findByText(CHECK_FAILED)).toBeTruthy();
+  expect(screen.queryByText('Niciun lobby găsit!')).toBeNull();
   expect(screen.queryByTestId('reconnect-pending')).toBeNull();
   expect(store.getState().auth.user).toBe(before);
   expect(screen.getByText('Ana Pop')).toBeTruthy();
@@ -136,4 +138,46 @@ test('sign-out signs the user out and opens the sign-in screen', async () => {
   fireEvent.press(screen.getByText('Delogare'));
   expect(await openedRoute(screen)).toBe('SignIn {}');
   expect(store.getState().auth.user).toEqual({ photo: '', token: null });
+});
+
+test('the failed lookup\'s row asks again when pressed, and the answer decides it', async () => {
+  const { server } = await showProfile('offline');
+  server.set({ 'GET /users/me': me('l1') });
+  fireEvent.press(await screen.findByText(CHECK_FAILED));
+  expect(await screen.findByText('Reconectează-te la lobby')).toBeTruthy();
+});
+
+describe('the invitations before the server has said where the user is', () => {
+  /** GET "/users/me" whose first answer never comes, and later ones give `later`. */
+  const firstHangs = (later: Route): Route => {
+    let calls = 0;
+    return (body) => {
+      calls += 1;
+      if (calls === 1) return 'hang';
+      return typeof later === 'function' ? later(body) : later;
+    };
+  };
+
+  // The first request is left to its time-out, so that no timer outlives the test.
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => act(() => jest.advanceTimersByTimeAsync(requestTimeoutMs)));
+
+  test.each([
+    ['in a lobby', me('l1'), 'UserInvites {"lobby":true}'],
+    ['in no lobby', me(null), 'UserInvites {"lobby":false}'],
+  ])('%s: the press asks first and opens with the answer', async (_case, answer, route) => {
+    const { server } = await showProfile(firstHangs(answer));
+    expect(screen.getByTestId('reconnect-pending')).toBeTruthy();
+    fireEvent.press(screen.getByText('Invitații la jocuri'));
+    expect(await openedRoute(screen)).toBe(route);
+    expect(server.calls().filter((call) => call === 'GET /users/me')).toHaveLength(2);
+  });
+
+  test('a lookup that fails is told, and the invitations do not open on a guess', async () => {
+    await showProfile(firstHangs('offline'));
+    fireEvent.press(screen.getByText('Invitații la jocuri'));
+    await waitFor(() => expect(toast()).toHaveBeenCalledWith(expect.objectContaining({ props: { success: false, message: CHECK_FAILED } })));
+    expect(screen.getByText('Ana Pop')).toBeTruthy();
+    expect(screen.queryByTestId('stand-in')).toBeNull();
+  });
 });

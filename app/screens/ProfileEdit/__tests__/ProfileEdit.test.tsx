@@ -138,6 +138,26 @@ describe('the photo', () => {
     expect(store.getState().auth.user.photo).toMatch(/\/media\/uploads\/u1-new\.png$/);
   });
 
+  test('names typed while the photo goes up are the ones the save after it sends', async () => {
+    pick({});
+    const { server, store } = await showEdit({ 'POST /users/uploadUserPhoto': { body: {} } });
+    const answer = global.fetch;
+    let release: (() => void) | undefined;
+    global.fetch = jest.fn((url: RequestInfo | URL, init?: RequestInit) =>
+      String(url).endsWith('/users/uploadUserPhoto')
+        ? new Promise<Response>((resolve) => (release = () => resolve(answer(url, init))))
+        : answer(url, init),
+    ) as typeof fetch;
+    fireEvent.press(field('photo'));
+    await waitFor(() => expect(release).toBeDefined());
+    fireEvent.changeText(field('firstName'), 'Maria');
+    fireEvent.changeText(field('lastName'), 'Ionescu');
+    act(() => release?.());
+    await waitFor(() => expect(messages()).toEqual([[true, 'Actualizare cu succes!']]));
+    expect(server.last('PATCH /users/updateMe')?.body).toEqual({ firstName: 'Maria', lastName: 'Ionescu' });
+    expect(store.getState().auth.user.firstName).toBe('Maria');
+  });
+
   test('an upload that went up with an empty first name saves no names, shows no toast, and still refreshes the stored user', async () => {
     pick({});
     const { server, store } = await showEdit({ 'POST /users/uploadUserPhoto': { body: {} } });

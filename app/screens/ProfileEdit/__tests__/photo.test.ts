@@ -53,6 +53,14 @@ describe('what goes up', () => {
     }
   });
 
+  test.each([
+    ['as picked', { ...square, fileSize: 4321 }, 4321],
+    ['as picked, the file asked', square, 1234],
+    ['as a copy, whose own size counts', { ...square, fileSize: MAX_PLAIN_BYTES + 1 }, 1234],
+  ])('the size of what goes up comes with it (the upload waits for as long as it needs): %s', async (_case, picked, bytes) => {
+    expect((await preparePhoto(picked)).fileSize).toBe(bytes);
+  });
+
   test('without a size from the picker, the file is asked for its size', async () => {
     expect((await preparePhoto({ ...square, uri: 'file:///picker/big.jpg' })).uri).toMatch(/copy/);
     expect((await preparePhoto(square)).uri).toBe(square.uri);

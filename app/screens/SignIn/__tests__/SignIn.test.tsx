@@ -137,6 +137,20 @@ describe('SignIn', () => {
     await waitFor(() => expect(server.calls()).toEqual(['POST /users/login', 'POST /users/login']));
   });
 
+  test.each<[string, Route, string]>([
+    ['two presses, refused', refusal('Incorrect email or password'), 'press press'],
+    ['Enter twice, no reply', 'offline', 'enter enter'],
+    ['a press and Enter, signed in', { body: signedIn }, 'press enter'],
+  ])('%s: one sign-in is sent while one runs', async (_case, login, presses) => {
+    const { server } = await renderSignIn(login);
+    fireEvent.changeText(email(), 'ana@example.com');
+    fireEvent.changeText(password(), 'secret');
+    presses.split(' ').forEach((how) => (how === 'press' ? press() : fireEvent(password(), 'submitEditing')));
+    await waitFor(() => expect(spinning() && server.calls().length > 0).toBe(true));
+    await waitFor(() => expect(toast.mock.calls.length + screen.queryAllByTestId('stand-in').length).toBe(1));
+    expect(server.calls()).toEqual(['POST /users/login']);
+  });
+
   test('Enter in the password field signs in as the button does; in the e-mail field it moves on', async () => {
     const { server } = await renderSignIn();
     fireEvent.changeText(email(), 'Ana@Example.com');
