@@ -1,25 +1,41 @@
-import React, { useCallback, useState, type ReactNode } from 'react';
-import { ActivityIndicator, Dimensions, ImageBackground, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import React, { useCallback, useState, type ReactElement } from 'react';
+import {
+  ActivityIndicator,
+  Dimensions,
+  FlatList,
+  ImageBackground,
+  RefreshControl,
+  StyleSheet,
+  View,
+  type ListRenderItem,
+} from 'react-native';
 
 import { ReconnectNotification, SafeAreaView } from '../../components';
-import { FacebookShare, useShareButton } from '../../components/FacebookShare';
+import { FacebookShare, shareButtonRoom, useShareButton } from '../../components/FacebookShare';
 import { Images, useTheme } from '../../config';
+import { tabListWindow } from './listWindow';
 
-interface TabPageProps {
+interface TabPageProps<T> {
   refreshing: boolean;
   onRefresh: () => void;
   /** Draw the reconnect banner above the content. */
   banner?: boolean;
-  /** The height of the room kept below the last card for the floating share button. */
-  shareRoom: number;
-  children: ReactNode;
+  /** What stands above the cards: the search field, the headings. */
+  header: ReactElement;
+  /** The cards, one under the other, in the order drawn. */
+  data: readonly T[];
+  renderItem: ListRenderItem<T>;
+  keyExtractor: (item: T) => string;
+  /** What takes the cards' place when there are none. */
+  empty: ReactElement;
 }
 
 /**
- * The frame of the home, hunts and tours tabs: the background picture, a scroll view with
- * pull-to-refresh, and the floating share button, hidden while the content moves down.
+ * The frame of the home, hunts and tours tabs: the background picture, a list with
+ * pull-to-refresh, and the floating share button, hidden while the content moves down. The
+ * list draws only the cards near the window, so a long list costs what a short one does.
  */
-export function TabPage({ refreshing, onRefresh, banner = false, shareRoom, children }: TabPageProps) {
+export function TabPage<T>({ refreshing, onRefresh, banner = false, header, data, renderItem, keyExtractor, empty }: TabPageProps<T>) {
   const { colors } = useTheme();
   const { shareVisible, handleScroll } = useShareButton();
   const [contentTop, setContentTop] = useState(0);
@@ -29,19 +45,28 @@ export function TabPage({ refreshing, onRefresh, banner = false, shareRoom, chil
   return (
     <SafeAreaView style={styles.page} edges={['top']}>
       <ImageBackground source={Images.background_image} resizeMode="cover" style={StyleSheet.absoluteFill} />
-      <ScrollView
+      <FlatList
         testID="tab-scroll"
+        data={data}
+        renderItem={renderItem}
+        keyExtractor={keyExtractor}
+        ListHeaderComponent={
+          <>
+            {banner && <ReconnectNotification onReconnectActive={keepBannerRoom} onReconnectInactive={keepBannerRoom} />}
+            <View style={{ marginTop: contentTop }}>{header}</View>
+          </>
+        }
+        ListEmptyComponent={empty}
+        // The last card stays clear of the floating share button.
+        ListFooterComponent={<View style={{ height: shareButtonRoom }} />}
         contentContainerStyle={styles.content}
         onScroll={handleScroll}
         scrollEventThrottle={16}
+        {...tabListWindow}
         refreshControl={
           <RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor={colors.primary} colors={[colors.primary]} />
         }
-      >
-        {banner && <ReconnectNotification onReconnectActive={keepBannerRoom} onReconnectInactive={keepBannerRoom} />}
-        <View style={{ marginTop: contentTop }}>{children}</View>
-        <View style={{ height: shareRoom }} />
-      </ScrollView>
+      />
       {shareVisible && <FacebookShare />}
     </SafeAreaView>
   );
