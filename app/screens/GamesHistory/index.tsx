@@ -12,6 +12,7 @@ import { openRoute } from '../../navigation/openRoute';
 import { log } from '../../utils/log';
 import { convertMinsToTime } from '../shared/duration';
 import { EmptyList } from '../shared/EmptyList';
+import { tabListWindow } from '../shared/listWindow';
 import { playerCount, splitTeams } from './teams';
 
 const PLACEHOLDERS = Array.from({ length: 8 }, (_, index) => index);
@@ -180,6 +181,7 @@ export default function GamesHistory() {
       <FlatList
         data={playedGames}
         keyExtractor={(game, index) => `${game._id}-${index}`}
+        {...tabListWindow}
         contentContainerStyle={styles.list}
         refreshControl={refresh}
         renderItem={({ item }) => (
