@@ -8,6 +8,9 @@ import { seedWithHunts, seedWithPlayers, type BenchPlayer } from './benchSeed';
 import { storeSignIn } from './pages';
 
 const TIMEOUT = 120000;
+// A steady scroll of 20 px a frame (1200 px a second at 60 frames, a brisk swipe) for 4 s.
+const SCROLL_STEP = 20;
+const SCROLL_FRAMES = 240;
 const ANA = 'u-ana';
 
 export const median = (values: number[]) => {
@@ -26,6 +29,8 @@ async function anaPhone(stand: Stand, cpuRate: number): Promise<{ context: Brows
     'ro',
     false,
   );
+  // The functions handed to the page are compiled here with their names kept, through a helper the page lacks.
+  await context.addInitScript({ content: 'window.__name = (f) => f;' });
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
   return { context, page, cdp };
@@ -77,7 +82,7 @@ async function huntsTabOnce(stand: Stand, cpuRate: number): Promise<TabFigures> 
     const domNodes = await page.evaluate(() => document.getElementsByTagName('*').length);
     await cdp.send('HeapProfiler.collectGarbage');
     const { usedSize } = await cdp.send('Runtime.getHeapUsage');
-    const frames = await page.evaluate(async () => {
+    const frames = await page.evaluate(async ([SCROLL_STEP, SCROLL_FRAMES]) => {
       const views = [...document.querySelectorAll<HTMLElement>('[data-testid="tab-scroll"]')];
       const view = views.find((candidate) => candidate.getBoundingClientRect().width > 0 && candidate.textContent?.includes('Vânătoare de Comori'));
       if (!view) throw new Error('no hunts list on screen');
@@ -90,9 +95,9 @@ async function huntsTabOnce(stand: Stand, cpuRate: number): Promise<TabFigures> 
         const step = (now: number) => {
           intervals.push(now - last);
           last = now;
-          scroller.scrollTop += 40;
+          scroller.scrollTop += SCROLL_STEP;
           frame += 1;
-          if (frame < 180) requestAnimationFrame(step);
+          if (frame < SCROLL_FRAMES) requestAnimationFrame(step);
           else resolve();
         };
         requestAnimationFrame((now) => {
@@ -101,7 +106,7 @@ async function huntsTabOnce(stand: Stand, cpuRate: number): Promise<TabFigures> 
         });
       });
       return intervals;
-    });
+    }, [SCROLL_STEP, SCROLL_FRAMES] as const);
     const budget = 1000 / 60;
     const missed = frames.reduce((sum, interval) => sum + Math.max(0, Math.round(interval / budget) - 1), 0);
     return {

@@ -5,7 +5,7 @@ import { Dimensions, FlatList, StyleSheet, type ListRenderItem } from 'react-nat
 import { useDispatch } from 'react-redux';
 
 import type { HuntRecord, TourRecord } from '../../api/records';
-import { Text } from '../../components';
+import { Text, TRIP_CARD_ROW } from '../../components';
 import { openRoute } from '../../navigation/openRoute';
 import { huntActions, toursActions } from '../../store';
 import { rowListWindow } from '../shared/listWindow';
@@ -85,6 +85,7 @@ export default function Featured() {
               renderItem={renderHunt}
               keyExtractor={huntKey}
               {...rowListWindow}
+              getItemLayout={carouselLayout}
               showsHorizontalScrollIndicator={false}
               style={styles.huntRow}
               contentContainerStyle={styles.huntRowContent}
@@ -100,20 +101,31 @@ export default function Featured() {
       data={newestFirst}
       renderItem={renderTour}
       keyExtractor={tourKey}
+      rowLength={TRIP_CARD_ROW}
       empty={<EmptyList text={t('featured_screen.no_tours')} onRetry={toursFailed ? loadData : undefined} />}
     />
   );
 }
 
 const huntKey = (hunt: HuntRecord) => hunt.id;
+
 const tourKey = (tour: TourRecord) => tour.id;
 
 const { width } = Dimensions.get('window');
+
+const CAROUSEL_START = width * 0.05 - 7.5;
+// A hunt card of the row and the padding on each side of it.
+const CAROUSEL_CARD = width * 0.7 + 2 * 7.5;
+const carouselLayout = (_data: ArrayLike<HuntRecord> | null | undefined, index: number) => ({
+  length: CAROUSEL_CARD,
+  offset: CAROUSEL_START + CAROUSEL_CARD * index,
+  index,
+});
 
 const styles = StyleSheet.create({
   heading: { marginBottom: 12 },
   // The row runs to the screen's edges (past the page's 5% side padding), while the first
   // card still lines up with the headings: the cards carry a padding of 7.5 of their own.
   huntRow: { marginHorizontal: -width * 0.05, marginBottom: 8 },
-  huntRowContent: { paddingHorizontal: width * 0.05 - 7.5 },
+  huntRowContent: { paddingHorizontal: CAROUSEL_START },
 });

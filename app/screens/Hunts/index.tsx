@@ -5,7 +5,7 @@ import { Dimensions, StyleSheet, type ListRenderItem } from 'react-native';
 import { useDispatch } from 'react-redux';
 
 import type { HuntRecord } from '../../api/records';
-import { Text } from '../../components';
+import { Text, TRIP_CARD_ROW } from '../../components';
 import { openRoute } from '../../navigation/openRoute';
 import { authActions, huntActions } from '../../store';
 import { HuntCard } from '../shared/TripCards';
@@ -96,6 +96,7 @@ export default function Hunts() {
       data={shown}
       renderItem={renderHunt}
       keyExtractor={huntKey}
+      rowLength={TRIP_CARD_ROW}
       empty={<EmptyList text={t('hunts_screen.no_hunts')} onRetry={failed ? onRefresh : undefined} />}
     />
   );

@@ -5,7 +5,7 @@ import { StyleSheet, View, type ListRenderItem } from 'react-native';
 import { useDispatch } from 'react-redux';
 
 import type { TourRecord } from '../../api/records';
-import { Text } from '../../components';
+import { Text, TRIP_CARD_ROW } from '../../components';
 import { openRoute } from '../../navigation/openRoute';
 import { toursActions } from '../../store';
 import { TourCard } from '../shared/TripCards';
@@ -74,6 +74,7 @@ export default function Tours() {
       data={newestFirst}
       renderItem={renderTour}
       keyExtractor={tourKey}
+      rowLength={TRIP_CARD_ROW}
       empty={
         <View style={styles.empty}>
           <EmptyList text={t('tours_screen.no_tours')} onRetry={failed ? onRefresh : undefined} />

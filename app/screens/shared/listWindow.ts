@@ -6,8 +6,8 @@
 export const tabListWindow = {
   initialNumToRender: 6,
   maxToRenderPerBatch: 6,
-  // The visible window and one more above and below it.
-  windowSize: 3,
+  // The visible window and two more above and below it: room for a quick flick.
+  windowSize: 5,
 } as const;
 
 /** The same for rows of cards that run sideways (the home tab's hunts). */
