@@ -2,16 +2,30 @@
 // with the same libraries (`e2e/floor/`), both served by the stand-in server (the same
 // compression and cache headers), in interleaved rounds of cold loads in headless Chromium.
 // Prints the time to the first screen, the files fetched before it, the fonts among them that
-// it does not draw, and the web and Hermes bundle sizes of both.
+// it does not draw, and the web and Hermes bundle sizes of both. Then the costs that should not
+// grow with the data (`e2e/benchLists.ts`: the hunts tab with many hunts, a full lobby's push)
+// and those of a first visit on the network (`e2e/benchNetwork.ts`), each beside its small case.
+// `BENCH_PARTS` picks some of "start", "lists", "lobby", "network" (all by default).
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 
 import type { Page, Request } from 'playwright-core';
 
 import { startServer } from '../server/src/app';
-import { dropSharedBuild, exportApp, freePort, outDir, root, startStand, type Stand } from './harness';
+import { huntsTabFigures, lobbyPushFigures, type TabFigures } from './benchLists';
+import { bytesAfterFirstScreen, slowVisits, type AfterFirstScreen, type SlowVisit } from './benchNetwork';
+import { dropSharedBuild, exportApp, freePort, launchBrowser, outDir, root, startStand, type Stand } from './harness';
 
 const runs = Number(process.env.BENCH_RUNS ?? 21);
+const parts = new Set((process.env.BENCH_PARTS ?? 'start,lists,lobby,network').split(','));
+// The cases beside each other, and how often each is measured.
+const HUNTS = { large: 500, small: 5 };
+const LOBBIES = { large: { teams: 8, size: 8 }, small: { teams: 1, size: 2 } };
+const CPU_RATES = [1, 4];
+const TAB_RUNS = Number(process.env.BENCH_TAB_RUNS ?? 3);
+const PUSHES = Number(process.env.BENCH_PUSHES ?? 11);
+const SLOW_RUNS = Number(process.env.BENCH_SLOW_RUNS ?? 3);
+const AFTER_SECONDS = 30;
 const floorDir = path.join(root, 'e2e', 'floor');
 const floorOut = path.join(outDir, 'floor');
 
@@ -159,21 +173,47 @@ async function main() {
     [app, []],
     [floor, []],
   ]);
+  let tabs: Awaited<ReturnType<typeof huntsTabFigures>> | undefined;
+  let pushes: Awaited<ReturnType<typeof lobbyPushFigures>> | undefined;
+  const after = new Map<Subject, AfterFirstScreen>();
+  let slow: Map<Subject, SlowVisit> | undefined;
   try {
-    for (let round = 0; round < runs; round += 1) {
-      // Interleaved, each round in the other order, so that neither gains from the machine's state.
-      for (const subject of round % 2 ? [floor, app] : [app, floor]) {
-        // A new context each load: empty cache and storage, as on a first visit.
-        const { context, page } = await stand.newPage();
-        loads.get(subject)!.push(await coldLoad(page, subject));
-        await context.close();
+    if (parts.has('start')) {
+      for (let round = 0; round < runs; round += 1) {
+        // Interleaved, each round in the other order, so that neither gains from the machine's state.
+        for (const subject of round % 2 ? [floor, app] : [app, floor]) {
+          // A new context each load: empty cache and storage, as on a first visit.
+          const { context, page } = await stand.newPage();
+          loads.get(subject)!.push(await coldLoad(page, subject));
+          await context.close();
+        }
       }
     }
+    if (parts.has('network')) {
+      // Before the seeds below change the stand's data: a first visit to the usual server.
+      const browser = await launchBrowser();
+      try {
+        for (const subject of [app, floor]) after.set(subject, await bytesAfterFirstScreen(browser, subject, AFTER_SECONDS));
+        slow = (await slowVisits(browser, [app, floor], SLOW_RUNS)) as Map<Subject, SlowVisit>;
+      } finally {
+        await browser.close();
+      }
+    }
+    if (parts.has('lists')) tabs = await huntsTabFigures(stand, HUNTS, CPU_RATES, TAB_RUNS);
+    if (parts.has('lobby')) pushes = await lobbyPushFigures(stand, LOBBIES.large, LOBBIES.small, CPU_RATES, PUSHES);
   } finally {
     await stand.close();
     await floorServer.close();
   }
 
+  if (parts.has('start')) await printStart(app, floor, loads);
+  if (tabs) printTabs(tabs);
+  if (pushes) printPushes(pushes);
+  if (after.size > 0) printAfter(app, floor, after);
+  if (slow) printSlow(app, floor, slow);
+}
+
+async function printStart(app: Subject, floor: Subject, loads: Map<Subject, Load[]>) {
   exportApp('android', app.androidDir);
   exportApp('android', floor.androidDir, {}, floorDir);
 
@@ -219,6 +259,63 @@ async function main() {
   }
   console.log(`  web ratio    ${ratio(a.web.startup, f.web.startup)} (goal ≤ 0.90×: ${goal(a.web.startup <= 0.9 * f.web.startup)})`);
   console.log(`  Hermes ratio ${ratio(a.hermes, f.hermes)} (goal ≤ 1.05×: ${goal(a.hermes <= 1.05 * f.hermes)})`);
+  // The minimal app holds the same libraries: what the app has beyond it is its own code, so a
+  // library that creeps into the app shows here as growth.
+  const own = a.hermes - f.hermes;
+  console.log(`  the app's own share of its Hermes bundle: ${kb(own)} (${((100 * own) / a.hermes).toFixed(0)}%), the libraries ${kb(f.hermes)}`);
+}
+
+function printTabs(tabs: NonNullable<Awaited<ReturnType<typeof huntsTabFigures>>>) {
+  console.log(`\nthe hunts tab, ${HUNTS.large} hunts against ${HUNTS.small} (median of ${TAB_RUNS} openings from the home tab each):`);
+  const row = (label: string, pick: (figures: TabFigures) => number, unit: string, digits = 0) => {
+    const cells = CPU_RATES.map((rate) => {
+      const large = pick(tabs.large[rate]);
+      const small = pick(tabs.small[rate]);
+      return `${rate}× CPU: ${large.toFixed(digits)}${unit} vs ${small.toFixed(digits)}${unit}${small > 0 ? ` (${ratio(large, small)})` : ''}`;
+    });
+    console.log(`  ${label.padEnd(26)} ${cells.join('; ')}`);
+  };
+  row('open, press to drawn list', (figures) => figures.openMs, ' ms');
+  row('DOM nodes', (figures) => figures.domNodes, '');
+  row('JS heap', (figures) => figures.heapMB, ' MB', 1);
+  row('dropped frames scrolling', (figures) => figures.droppedPct, ' %', 1);
+  row('worst frame scrolling', (figures) => figures.worstFrameMs, ' ms');
+  const open = CPU_RATES.map((rate) => tabs.large[rate].openMs / tabs.small[rate].openMs);
+  const nodes = tabs.large[1].domNodes / tabs.small[1].domNodes;
+  const dropped = tabs.large[4]?.droppedPct ?? tabs.large[1].droppedPct;
+  console.log(`  goals: open ≤ 1.5× (${open.map((value) => `${value.toFixed(2)}×`).join(', ')}: ${goal(open.every((value) => value <= 1.5))}); DOM nodes ≤ 3× (${nodes.toFixed(2)}×: ${goal(nodes <= 3)}); dropped frames < 1 % at 4× (${dropped.toFixed(1)} %: ${goal(dropped < 1)})`);
+}
+
+function printPushes(pushes: NonNullable<Awaited<ReturnType<typeof lobbyPushFigures>>>) {
+  const { large, small } = LOBBIES;
+  console.log(`\na lobby push to the next frame, ${large.teams} teams of ${large.size} against ${small.teams} of ${small.size} (the host's screen, median of ${PUSHES} pushes):`);
+  const ratios = CPU_RATES.map((rate) => {
+    console.log(`  ${rate}× CPU: ${pushes.large[rate].toFixed(0)} ms vs ${pushes.small[rate].toFixed(0)} ms (${ratio(pushes.large[rate], pushes.small[rate])})`);
+    return pushes.large[rate] / pushes.small[rate];
+  });
+  console.log(`  goal ≤ 1.3×: ${goal(ratios.every((value) => value <= 1.3))}`);
+}
+
+function printAfter(app: Subject, floor: Subject, after: Map<Subject, AfterFirstScreen>) {
+  console.log(`\nfetched in the ${AFTER_SECONDS} s after the first screen of a first visit (bytes as sent):`);
+  for (const subject of [app, floor]) {
+    const figures = after.get(subject)!;
+    const refused = figures.refused.length ? `; refused (401): ${figures.refused.join(', ')}` : '';
+    console.log(`  ${subject.name.padEnd(12)} ${kb(figures.bytes)} in ${figures.files} files (fonts ${kb(figures.fontBytes)} in ${figures.fontFiles})${refused}`);
+  }
+  const bytes = after.get(app)!.bytes;
+  console.log(`  goal ≤ 1.5 MB: ${goal(bytes <= 1.5 * 1024 * 1024)}`);
+}
+
+function printSlow(app: Subject, floor: Subject, slow: Map<Subject, SlowVisit>) {
+  console.log(`\na first visit on slow 4G with 4× CPU (DevTools throttling as Lighthouse applies it; median of ${SLOW_RUNS}):`);
+  for (const subject of [app, floor]) {
+    const visit = slow.get(subject)!;
+    console.log(`  ${subject.name.padEnd(12)} first screen ${(visit.firstScreenMs / 1000).toFixed(1)} s, interactive ${(visit.interactiveMs / 1000).toFixed(1)} s`);
+  }
+  const a = slow.get(app)!;
+  const f = slow.get(floor)!;
+  console.log(`  ratio        first screen ${ratio(a.firstScreenMs, f.firstScreenMs)}, interactive ${ratio(a.interactiveMs, f.interactiveMs)} (goal ≤ 2×: ${goal(a.interactiveMs <= 2 * f.interactiveMs)})`);
 }
 
 main().catch((error: unknown) => {

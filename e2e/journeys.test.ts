@@ -6,7 +6,7 @@ import { after, afterEach, before, describe, test } from 'node:test';
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { shot, startStand, type Stand } from './harness';
-import { backgroundAt, control, onScreen, seen, signInTitle, TestPages, TIMEOUT, typeSignIn } from './pages';
+import { backgroundAt, control, onScreen, seen, signInTitle, storeSignIn, TestPages, TIMEOUT, typeSignIn } from './pages';
 
 const ana = { email: 'ana@vellicor.test', password: 'parola123', name: 'Ana Moldovan', username: 'ana.m', handle: '@ana.m' };
 
@@ -144,6 +144,50 @@ describe('signing in', () => {
 });
 
 describe('the tabs', () => {
+  for (const language of ['ro', 'en'] as const) {
+    test(`at the end of the hunts list the share button leaves the last card free (${language})`, async () => {
+      const { context, page } = await openPage();
+      const token = await serverToken(ana.email, ana.password);
+      await storeSignIn(context, { userId: 'u-ana', firstName: 'Ana', lastName: 'Moldovan', username: ana.username, email: ana.email, token }, language, false);
+      await page.goto(stand.url);
+      await openTab(page, language === 'ro' ? 'Vânători' : 'Hunts');
+      await seen(page, language === 'ro' ? 'Vânătoare de Comori' : 'Treasure Hunts');
+
+      // Down to the end with the wheel, as a person would, then a touch back up: the button shows again.
+      const list = control(page, 'tab-scroll');
+      const box = await list.boundingBox();
+      assert.ok(box);
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+      let offset = -1;
+      for (let turn = 0; turn < 30; turn += 1) {
+        await page.mouse.wheel(0, 400);
+        await page.waitForTimeout(200);
+        const now = await list.evaluate((node) => node.scrollTop);
+        if (now === offset) break;
+        offset = now;
+      }
+      await page.mouse.wheel(0, -2);
+      const share = control(page, 'share-button');
+      await share.waitFor({ timeout: TIMEOUT });
+      await page.waitForTimeout(400);
+
+      const last = control(page, 'trip-card').filter({ hasText: 'Cometa pierdută' });
+      const card = await last.boundingBox();
+      const button = await share.boundingBox();
+      assert.ok(card && button);
+      assert.ok(card.y + card.height <= button.y, `the last card (bottom ${card.y + card.height}) ends above the share button (top ${button.y})`);
+      // Its arrow, the lowest control of the card, is pressed where it is drawn.
+      const arrow = await last.getByTestId('trip-card-arrow').boundingBox();
+      assert.ok(arrow);
+      const hit = await page.evaluate(
+        ([x, y]) => document.elementFromPoint(x, y)?.closest('[data-testid]')?.getAttribute('data-testid'),
+        [arrow.x + arrow.width / 2, arrow.y + arrow.height / 2] as const,
+      );
+      assert.equal(hit, 'trip-card-arrow');
+      await shot(page, `hunts-list-end-${language}`);
+    });
+  }
+
   test('the hunts search keeps only the matching hunts and the reset brings all back', async () => {
     const { page } = await signedInPage();
     await openTab(page, 'Vânători');

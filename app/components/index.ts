@@ -3,6 +3,7 @@ export * from './controls';
 
 // Cards and tab pieces of the home, hunts, tours and profile tabs.
 export { HuntRow, type HuntRowProps } from './HuntRow';
+export { TRIP_CARD_ROW } from './TripCard';
 export { TourRow, type TourRowProps } from './TourRow';
 export { ListGameItem, type ListGameItemProps } from './ListGameItem';
 export { ProfileDetail, type ProfileDetailProps } from './ProfileDetail';

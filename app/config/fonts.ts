@@ -4,6 +4,7 @@ import type { TextStyle } from 'react-native';
 
 import { log } from '../utils/log';
 import { fontFace, isFamily } from './fontFace';
+import { loadUnusedFamilies } from './fontPolicy';
 import { DefaultFont, FontSupport, FontWeight, type FontFamily } from './typography';
 
 /** Every face the kit's font-face rule can name, one file each, taken from the font packages. */
@@ -118,21 +119,30 @@ function familyInUse(family: string | null | undefined): FontFamily {
   return family && isFamily(family) ? family : DefaultFont;
 }
 
+/** The faces that load after the first screen: the family in use, and the others where they are cheap. */
+function facesAfterStart(inUse: FontFamily): string[] {
+  return loadUnusedFamilies ? Object.keys(FontFaces) : familyFaces(inUse);
+}
+
 /**
  * Start-up: loads the faces that the first screen draws in the family in use, and resolves when
  * they have loaded (a face that fails is logged and does not hold the start). Every other face
- * is due from now on, so that no text shows in one of them before `loadOtherFonts` has loaded it.
- * Called again for another first screen, it adds that screen's faces.
+ * that `loadOtherFonts` will load is due from now on, so that no text shows in one of them before
+ * it has loaded. Called again for another first screen, it adds that screen's faces.
  */
 export function loadStartupFonts(family: string | null | undefined, screen: FirstScreen): Promise<void> {
-  Object.keys(FontFaces).forEach((name) => settled.has(name) || due.add(name));
-  return loadFaces(firstScreenFaces(familyInUse(family), screen));
+  const inUse = familyInUse(family);
+  facesAfterStart(inUse).forEach((name) => settled.has(name) || due.add(name));
+  return loadFaces(firstScreenFaces(inUse, screen));
 }
 
-/** After the first screen: the other faces of the family in use, then the other families. */
+/**
+ * After the first screen: the other faces of the family in use, then, on a phone, the other
+ * families. On the web those wait until the user chooses one (`ensureFontFamily`).
+ */
 export function loadOtherFonts(family: string | null | undefined): Promise<void> {
   const inUse = familyInUse(family);
-  const others = FontSupport.filter((name) => name !== inUse);
+  const others = loadUnusedFamilies ? FontSupport.filter((name) => name !== inUse) : [];
   return loadFaces(familyFaces(inUse)).then(() => loadFaces(others.flatMap(familyFaces)));
 }
 

@@ -370,8 +370,15 @@ describe('conventions', () => {
   test('with nobody signed in a request that reads the store sends "Bearer null"', async () => {
     mockState.auth.user = { photo: '', token: null };
     serve(replyWith(401, { message: 'Token is invalid or something is wrong' }));
-    await expect(ApiFacade.fetchValid()).resolves.toEqual({ success: false });
+    await expect(ApiFacade.getHunts()).resolves.toMatchObject({ success: false });
     expect(sent().headers.Authorization).toBe('Bearer null');
+  });
+
+  test('with nobody signed in the token check fails without asking the server', async () => {
+    mockState.auth.user = { photo: '', token: null };
+    serve(replyWith(200, { data: serverUser }));
+    await expect(ApiFacade.fetchValid()).resolves.toEqual({ success: false });
+    expect(fetchMock).not.toHaveBeenCalled();
   });
 
   test('the store is read when the request is made', async () => {

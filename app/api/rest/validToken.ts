@@ -1,10 +1,13 @@
 import { log } from '../../utils/log';
 import type { ApiResult } from '../records';
 import { request } from '../request';
+import { storedToken } from '../session';
 import { failedText } from './shared';
 
 /** Checks the stored token against the server. */
 export async function validToken(): Promise<ApiResult> {
+  // Without a token there is nothing to check: the server could only refuse it.
+  if (storedToken() === null) return { success: false };
   const reply = await request('GET', '/users/me');
   if (!reply.ok) log.info(failedText(reply));
   return { success: reply.ok };

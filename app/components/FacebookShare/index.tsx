@@ -36,6 +36,15 @@ export function FacebookShare() {
 // Measured once, when the button is first loaded.
 const { width, height } = Dimensions.get('window');
 
+// The label's one line, with room for a face that sets its lines a little taller.
+const LABEL_LINE = 16 * 1.5;
+
+/**
+ * The height from the bottom of its host to a little above the button's top: the room a list
+ * keeps below its last card so that the button never lies over it.
+ */
+export const shareButtonRoom = Math.ceil(width * 0.01 + height * 0.02 + LABEL_LINE + width * 0.08 + 12);
+
 const styles = StyleSheet.create({
   bar: {
     position: 'absolute',

@@ -11,14 +11,22 @@ import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 export function useShareButton() {
   const [shareVisible, setShareVisible] = useState(true);
   const previousOffset = useRef(0);
+  // The visibility last set: a scroll sends an event each frame, and each one that set the same
+  // value again could still cost a draw of the tab and its list.
+  const shown = useRef(true);
 
   const handleScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const y = event.nativeEvent.contentOffset.y;
     const previous = previousOffset.current;
     if (y === previous) return;
-    if (y > 0) setShareVisible(y < previous);
-    else if (previous > 0) setShareVisible(true);
+    let next = shown.current;
+    if (y > 0) next = y < previous;
+    else if (previous > 0) next = true;
     previousOffset.current = y;
+    if (next !== shown.current) {
+      shown.current = next;
+      setShareVisible(next);
+    }
   }, []);
 
   return { shareVisible, handleScroll };

@@ -111,9 +111,16 @@ const { height: windowHeight } = Dimensions.get('window');
 const { height: screenHeight } = Dimensions.get('screen');
 const CARD_HEIGHT = windowHeight * 0.22;
 const PICTURE_HEIGHT = CARD_HEIGHT * 0.75;
+const CARD_GAP = 15;
+
+/**
+ * The room one card takes in a list, its gap below included: every card has this height, so a
+ * long list can place its cards without measuring each one as it comes into view.
+ */
+export const TRIP_CARD_ROW = CARD_HEIGHT + CARD_GAP;
 
 const styles = StyleSheet.create({
-  frame: { marginBottom: 15 },
+  frame: { marginBottom: CARD_GAP },
   card: {
     height: CARD_HEIGHT,
     borderRadius: 12,

@@ -164,3 +164,36 @@ test('the kit text keeps its place unseen while its face is held back, and shows
   expect(style('faint')).toMatchObject({ fontFamily: 'Roboto-Light', color: '#212121' });
   expect(style('faint').opacity).toBeUndefined();
 });
+
+describe('on the web, where every face is a download', () => {
+  /** A fresh font module that takes the web's choice of what loads after the start. */
+  function webFonts(): typeof sharedFonts {
+    let fonts: typeof sharedFonts | undefined;
+    jest.isolateModules(() => {
+      jest.doMock('../fontPolicy', () => jest.requireActual('../fontPolicy.web'));
+      fonts = require('../fonts');
+    });
+    return fonts!;
+  }
+
+  test.each(['Roboto', 'Raleway', 'Merriweather'] as const)(
+    'in %s, after the first screen only the rest of that family loads; another loads when chosen',
+    async (family) => {
+      const fonts = webFonts();
+      void fonts.loadStartupFonts(family, 'home');
+      await settle();
+      const others = fonts.loadOtherFonts(family);
+      await settle();
+      expect(await isDone(others)).toBe(true);
+      expect([...names()].sort()).toEqual([...fonts.familyFaces(family)].sort());
+      // Nothing of the other families is held back unseen: none of their faces is due.
+      expect(Object.keys(fonts.FontFaces).every(fonts.isFaceReady)).toBe(true);
+
+      const chosen = family === 'Roboto' ? 'Raleway' : 'Roboto';
+      const ensured = fonts.ensureFontFamily(chosen);
+      expect(names().slice(fonts.familyFaces(family).length).sort()).toEqual([...fonts.familyFaces(chosen)].sort());
+      await settle();
+      expect(await isDone(ensured)).toBe(true);
+    },
+  );
+});

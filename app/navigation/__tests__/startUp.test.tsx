@@ -57,10 +57,16 @@ describe('start-up', () => {
 
     // "Loading" has given way to "Main", for good: nothing leads back to it.
     await waitFor(() => expect(navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual(['Main']));
-    expect(server.calls()).toContain('GET /users/me');
-    expect(server.last('GET /users/me')?.authorization).toBe(`Bearer ${signedIn ? TOKEN : null}`);
-    // The setup also starts the hunts download.
-    expect(server.calls()).toContain('GET /hunts');
+    if (signedIn) {
+      expect(server.calls()).toContain('GET /users/me');
+      expect(server.last('GET /users/me')?.authorization).toBe(`Bearer ${TOKEN}`);
+      // The setup also starts the hunts download.
+      expect(server.calls()).toContain('GET /hunts');
+    } else {
+      // Without a token there is nothing to check or download: the server could only refuse.
+      expect(server.calls()).not.toContain('GET /users/me');
+      expect(server.calls()).not.toContain('GET /hunts');
+    }
 
     if (tabs) {
       expect(await screen.findByText('Recomandate')).toBeOnTheScreen();

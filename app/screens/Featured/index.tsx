@@ -1,14 +1,15 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
-import React, { useCallback, useState } from 'react';
+import React, { useCallback, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Dimensions, ScrollView, StyleSheet } from 'react-native';
+import { Dimensions, FlatList, StyleSheet, type ListRenderItem } from 'react-native';
 import { useDispatch } from 'react-redux';
 
 import type { HuntRecord, TourRecord } from '../../api/records';
-import { HuntRow, Text, TourRow } from '../../components';
+import { Text, TRIP_CARD_ROW } from '../../components';
 import { openRoute } from '../../navigation/openRoute';
 import { huntActions, toursActions } from '../../store';
-import { huntCard, tourCard } from '../shared/cards';
+import { rowListWindow } from '../shared/listWindow';
+import { HuntCard, TourCard } from '../shared/TripCards';
 import { EmptyList } from '../shared/EmptyList';
 import { listOf, succeeded, type Outcome } from '../shared/outcome';
 import { TabPage, TabSpinner } from '../shared/TabPage';
@@ -49,58 +50,82 @@ export default function Featured() {
 
   useFocusEffect(loadData);
 
+  // A copy: the list in state keeps the server's order, the last tour shows first.
+  const newestFirst = useMemo(() => [...(tours ?? [])].reverse(), [tours]);
+  const openHunt = useCallback(
+    (hunt: HuntRecord) => openRoute(navigation, 'HuntsDetails', { id: hunt.id, photo: hunt.photo }),
+    [navigation],
+  );
+  const openTour = useCallback(
+    (tour: TourRecord) => openRoute(navigation, 'ToursDetails', { id: tour.id, photo: tour.photo }),
+    [navigation],
+  );
+  const renderHunt = useCallback<ListRenderItem<HuntRecord>>(
+    ({ item }) => <HuntCard hunt={item} width={width * 0.7} padding={7.5} onOpen={openHunt} />,
+    [openHunt],
+  );
+  const renderTour = useCallback<ListRenderItem<TourRecord>>(({ item }) => <TourCard tour={item} onOpen={openTour} />, [openTour]);
+
   if (hunts === null || tours === null) return <TabSpinner />;
 
   return (
-    <TabPage refreshing={refreshing} onRefresh={loadData} banner shareRoom={width * 0.15}>
-      <Text title3 bold style={styles.heading}>
-        {t('feature_hunt')}
-      </Text>
-      {hunts.length > 0 ? (
-        <ScrollView
-          horizontal
-          showsHorizontalScrollIndicator={false}
-          style={styles.huntRow}
-          contentContainerStyle={styles.huntRowContent}
-        >
-          {hunts.map((hunt) => (
-            <HuntRow
-              key={hunt.id}
-              {...huntCard(hunt)}
-              widthCard={width * 0.7}
-              padding={7.5}
-              onPress={() => openRoute(navigation, 'HuntsDetails', { id: hunt.id, photo: hunt.photo })}
+    <TabPage
+      refreshing={refreshing}
+      onRefresh={loadData}
+      banner
+      header={
+        <>
+          <Text title3 bold style={styles.heading}>
+            {t('feature_hunt')}
+          </Text>
+          {hunts.length > 0 ? (
+            <FlatList
+              testID="hunt-carousel"
+              data={hunts}
+              renderItem={renderHunt}
+              keyExtractor={huntKey}
+              {...rowListWindow}
+              getItemLayout={carouselLayout}
+              showsHorizontalScrollIndicator={false}
+              style={styles.huntRow}
+              contentContainerStyle={styles.huntRowContent}
             />
-          ))}
-        </ScrollView>
-      ) : (
-        <EmptyList text={t('featured_screen.no_hunts')} onRetry={huntsFailed ? loadData : undefined} />
-      )}
-      <Text title3 bold style={styles.heading}>
-        {t('feature_tour')}
-      </Text>
-      {tours.length > 0 ? (
-        // A copy: the list in state keeps the server's order.
-        [...tours].reverse().map((tour) => (
-          <TourRow
-            key={tour.id}
-            {...tourCard(tour)}
-            onPress={() => openRoute(navigation, 'ToursDetails', { id: tour.id, photo: tour.photo })}
-          />
-        ))
-      ) : (
-        <EmptyList text={t('featured_screen.no_tours')} onRetry={toursFailed ? loadData : undefined} />
-      )}
-    </TabPage>
+          ) : (
+            <EmptyList text={t('featured_screen.no_hunts')} onRetry={huntsFailed ? loadData : undefined} />
+          )}
+          <Text title3 bold style={styles.heading}>
+            {t('feature_tour')}
+          </Text>
+        </>
+      }
+      data={newestFirst}
+      renderItem={renderTour}
+      keyExtractor={tourKey}
+      rowLength={TRIP_CARD_ROW}
+      empty={<EmptyList text={t('featured_screen.no_tours')} onRetry={toursFailed ? loadData : undefined} />}
+    />
   );
 }
 
+const huntKey = (hunt: HuntRecord) => hunt.id;
+
+const tourKey = (tour: TourRecord) => tour.id;
+
 const { width } = Dimensions.get('window');
+
+const CAROUSEL_START = width * 0.05 - 7.5;
+// A hunt card of the row and the padding on each side of it.
+const CAROUSEL_CARD = width * 0.7 + 2 * 7.5;
+const carouselLayout = (_data: ArrayLike<HuntRecord> | null | undefined, index: number) => ({
+  length: CAROUSEL_CARD,
+  offset: CAROUSEL_START + CAROUSEL_CARD * index,
+  index,
+});
 
 const styles = StyleSheet.create({
   heading: { marginBottom: 12 },
   // The row runs to the screen's edges (past the page's 5% side padding), while the first
   // card still lines up with the headings: the cards carry a padding of 7.5 of their own.
   huntRow: { marginHorizontal: -width * 0.05, marginBottom: 8 },
-  huntRowContent: { paddingHorizontal: width * 0.05 - 7.5 },
+  huntRowContent: { paddingHorizontal: CAROUSEL_START },
 });

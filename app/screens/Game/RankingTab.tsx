@@ -1,14 +1,15 @@
-import React from 'react';
+import React, { useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
-import { RefreshControl, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { FlatList, RefreshControl, StyleSheet, TouchableOpacity, View } from 'react-native';
 
-import type { GamePlayer } from '../../api/records';
+import type { GamePlayer, TeamRecord } from '../../api/records';
 import { Icon, Image, Text } from '../../components';
 import { pictureSource } from '../../components/serverPicture';
 import { Images, useTheme } from '../../config';
 import { photoURL } from '../../models';
 import { SectionBar } from '../shared/SceneTabs';
 import { checkpointRowStyles as progressStyles } from '../shared/CheckpointRows';
+import { tabListWindow } from '../shared/listWindow';
 import { ListEmpty, ListSpinner } from './ProgressParts';
 import { findCompletedCheckpointsForPlayer, placeColour } from './ranking';
 import type { RankingState } from './useProgress';
@@ -39,60 +40,86 @@ interface RankingTabProps {
   onKick: (player: GamePlayer) => void;
 }
 
+type RankingRow =
+  | { kind: 'teams' }
+  | { kind: 'team'; team: TeamRecord; place: number }
+  | { kind: 'mine' }
+  | { kind: 'member'; player: GamePlayer };
+
+const rowKey = (row: RankingRow, index: number) => {
+  if (row.kind === 'team') return `team-${row.team._id}-${index}`;
+  if (row.kind === 'member') return `member-${row.player.playerId._id}`;
+  return row.kind;
+};
+
 /** The Players tab: the teams of the lobby by completed checkpoints, then the user's own team with the removal menu. */
 export function RankingTab({ ranking, hostId, players, userId, onRefresh, onKick }: RankingTabProps) {
   const { t } = useTranslation();
   const { colors } = useTheme();
+
+  // One list of rows, so that a game of many teams and players draws only those near the window.
+  const rows = useMemo<RankingRow[]>(() => {
+    const list: RankingRow[] = [];
+    if (ranking.status === 'ready') {
+      list.push({ kind: 'teams' });
+      ranking.teams.forEach((team, index) => list.push({ kind: 'team', team, place: index + 1 }));
+      list.push({ kind: 'mine' });
+    }
+    players.forEach((player) => list.push({ kind: 'member', player }));
+    return list;
+  }, [ranking, players]);
+
   if (ranking.status === 'loading') return <ListSpinner />;
   const { teams, total } = ranking;
 
-  return (
-    <ScrollView
-      refreshControl={<RefreshControl refreshing={false} onRefresh={onRefresh} tintColor={colors.primary} colors={[colors.primary]} />}
-      testID="ranking-tab"
-    >
-      {ranking.status !== 'ready' ? (
-        <ListEmpty status={ranking.status} />
-      ) : (
-        <>
-          <SectionBar title={t('game_screen.ranking')} icon={<Icon name="chart-bar" solid size={24} color={colors.primary} />} />
-          {teams.map((team, index) => (
-            <View key={`${team._id}-${index}`} style={[styles.team, { backgroundColor: colors.content }]} testID={`team-${index + 1}`}>
-              <View style={styles.teamLine}>
-                <Icon name="flag-checkered" solid size={20} color={placeColour(index, colors.primary)} />
-                <Text bold style={[styles.place, { color: placeColour(index, colors.primary) }]}>
-                  {`#${index + 1}`}
-                </Text>
-                <Text bold numberOfLines={1} style={styles.teamName}>
-                  {team.teamName}
-                </Text>
-                <Text bold>{`Checkpoint: ${team.completedCheckpoints ?? 0}/${total}`}</Text>
-              </View>
-              <View style={styles.avatars}>
-                {team.players.map((player, i) => (
-                  <View key={player._id} style={i > 0 && styles.overlap}>
-                    <Avatar photo={player.photo} host={player._id === hostId} />
-                  </View>
-                ))}
-              </View>
+  const renderRow = ({ item }: { item: RankingRow }) => {
+    switch (item.kind) {
+      case 'teams':
+        return <SectionBar title={t('game_screen.ranking')} icon={<Icon name="chart-bar" solid size={24} color={colors.primary} />} />;
+      case 'team': {
+        const { team, place } = item;
+        return (
+          <View style={[styles.team, { backgroundColor: colors.content }]} testID={`team-${place}`}>
+            <View style={styles.teamLine}>
+              <Icon name="flag-checkered" solid size={20} color={placeColour(place - 1, colors.primary)} />
+              <Text bold style={[styles.place, { color: placeColour(place - 1, colors.primary) }]}>
+                {`#${place}`}
+              </Text>
+              <Text bold numberOfLines={1} style={styles.teamName}>
+                {team.teamName}
+              </Text>
+              <Text bold>{`Checkpoint: ${team.completedCheckpoints ?? 0}/${total}`}</Text>
             </View>
-          ))}
-          <SectionBar title={t('game_screen.my_team')} icon={<Icon name="users" solid size={20} color={colors.primary} />} />
-          <View style={styles.myTeam}>
-            <View style={styles.ring}>
-              <Icon name="check" solid size={10} color="#1FB084" />
+            <View style={styles.avatars}>
+              {team.players.map((player, i) => (
+                <View key={player._id} style={i > 0 && styles.overlap}>
+                  <Avatar photo={player.photo} host={player._id === hostId} />
+                </View>
+              ))}
             </View>
-            <Text bold style={styles.myTeamLabel}>
-              {t('game_screen.my_team')}
-            </Text>
-            <Text bold>{`Checkpoint: ${findCompletedCheckpointsForPlayer(teams, userId)}/${total}`}</Text>
           </View>
-        </>
-      )}
-      {players.map(({ playerId }) => {
+        );
+      }
+      case 'mine':
+        return (
+          <>
+            <SectionBar title={t('game_screen.my_team')} icon={<Icon name="users" solid size={20} color={colors.primary} />} />
+            <View style={styles.myTeam}>
+              <View style={styles.ring}>
+                <Icon name="check" solid size={10} color="#1FB084" />
+              </View>
+              <Text bold style={styles.myTeamLabel}>
+                {t('game_screen.my_team')}
+              </Text>
+              <Text bold>{`Checkpoint: ${findCompletedCheckpointsForPlayer(teams, userId)}/${total}`}</Text>
+            </View>
+          </>
+        );
+      case 'member': {
+        const { playerId } = item.player;
         const kickable = playerId._id !== hostId && playerId._id !== userId;
         return (
-          <View key={playerId._id} style={[progressStyles.row, styles.member, { backgroundColor: colors.content }]} testID={`member-${playerId.username}`}>
+          <View style={[progressStyles.row, styles.member, { backgroundColor: colors.content }]} testID={`member-${playerId.username}`}>
             <Avatar photo={playerId.photo} host={playerId._id === hostId} />
             <View style={styles.memberNames}>
               <Text semibold numberOfLines={1}>{`${playerId.firstName} ${playerId.lastName}`}</Text>
@@ -109,9 +136,21 @@ export function RankingTab({ ranking, hostId, players, userId, onRefresh, onKick
             )}
           </View>
         );
-      })}
-      <View style={styles.bottom} />
-    </ScrollView>
+      }
+    }
+  };
+
+  return (
+    <FlatList
+      data={rows}
+      renderItem={renderRow}
+      keyExtractor={rowKey}
+      {...tabListWindow}
+      ListHeaderComponent={ranking.status !== 'ready' ? <ListEmpty status={ranking.status} /> : null}
+      ListFooterComponent={<View style={styles.bottom} />}
+      refreshControl={<RefreshControl refreshing={false} onRefresh={onRefresh} tintColor={colors.primary} colors={[colors.primary]} />}
+      testID="ranking-tab"
+    />
   );
 }
 

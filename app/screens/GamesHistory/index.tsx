@@ -13,6 +13,7 @@ import { useSwipeBack } from '../../navigation/useScreenPlace';
 import { log } from '../../utils/log';
 import { convertMinsToTime } from '../shared/duration';
 import { EmptyList } from '../shared/EmptyList';
+import { tabListWindow } from '../shared/listWindow';
 import { playerCount, splitTeams } from './teams';
 
 const PLACEHOLDERS = Array.from({ length: 8 }, (_, index) => index);
@@ -184,6 +185,7 @@ export default function GamesHistory() {
       <FlatList
         data={playedGames}
         keyExtractor={(game, index) => `${game._id}-${index}`}
+        {...tabListWindow}
         contentContainerStyle={styles.list}
         refreshControl={refresh}
         renderItem={({ item }) => (

@@ -1,14 +1,14 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import React, { useCallback, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Dimensions, StyleSheet } from 'react-native';
+import { Dimensions, StyleSheet, type ListRenderItem } from 'react-native';
 import { useDispatch } from 'react-redux';
 
 import type { HuntRecord } from '../../api/records';
-import { HuntRow, Text } from '../../components';
+import { Text, TRIP_CARD_ROW } from '../../components';
 import { openRoute } from '../../navigation/openRoute';
 import { authActions, huntActions } from '../../store';
-import { huntCard } from '../shared/cards';
+import { HuntCard } from '../shared/TripCards';
 import { EmptyList } from '../shared/EmptyList';
 import { listOf, succeeded } from '../shared/outcome';
 import { SearchField } from '../shared/SearchField';
@@ -67,32 +67,42 @@ export default function Hunts() {
     }, [loadData]),
   );
 
+  const openHunt = useCallback(
+    (hunt: HuntRecord) => openRoute(navigation, 'HuntsDetails', { id: hunt.id, photo: hunt.photo }),
+    [navigation],
+  );
+  const renderHunt = useCallback<ListRenderItem<HuntRecord>>(
+    ({ item }) => <HuntCard hunt={item} width={width * 0.9} padding={0} onOpen={openHunt} />,
+    [openHunt],
+  );
+
   if (shown === null) return <TabSpinner />;
 
   return (
-    <TabPage refreshing={refreshing} onRefresh={onRefresh} banner shareRoom={width / 5}>
-      <SearchField value={query} placeholder={t('search_hunt')} onChangeText={setQuery} onSearch={search} />
-      {(shown.length > 0 || missed) && (
-        <Text title3 bold style={styles.heading}>
-          {headingText}
-        </Text>
-      )}
-      {shown.length > 0 ? (
-        shown.map((hunt) => (
-          <HuntRow
-            key={hunt.id}
-            {...huntCard(hunt)}
-            widthCard={width * 0.9}
-            padding={0}
-            onPress={() => openRoute(navigation, 'HuntsDetails', { id: hunt.id, photo: hunt.photo })}
-          />
-        ))
-      ) : (
-        <EmptyList text={t('hunts_screen.no_hunts')} onRetry={failed ? onRefresh : undefined} />
-      )}
-    </TabPage>
+    <TabPage
+      refreshing={refreshing}
+      onRefresh={onRefresh}
+      banner
+      header={
+        <>
+          <SearchField value={query} placeholder={t('search_hunt')} onChangeText={setQuery} onSearch={search} />
+          {(shown.length > 0 || missed) && (
+            <Text title3 bold style={styles.heading}>
+              {headingText}
+            </Text>
+          )}
+        </>
+      }
+      data={shown}
+      renderItem={renderHunt}
+      keyExtractor={huntKey}
+      rowLength={TRIP_CARD_ROW}
+      empty={<EmptyList text={t('hunts_screen.no_hunts')} onRetry={failed ? onRefresh : undefined} />}
+    />
   );
 }
+
+const huntKey = (hunt: HuntRecord) => hunt.id;
 
 const { width } = Dimensions.get('window');
 

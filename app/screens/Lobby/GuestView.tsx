@@ -1,4 +1,4 @@
-import React, { useState } from 'react';
+import React, { memo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Image as NativeImage, Modal, Pressable, TouchableOpacity, View } from 'react-native';
 
@@ -6,10 +6,12 @@ import type { HuntRecord, LobbyRecord, PlayerRecord, TeamRecord } from '../../ap
 import { Icon, showToast, Text } from '../../components';
 import { useTheme } from '../../config';
 import { showSheet } from '../../sheets';
+import { sameProps } from '../../utils/sameValue';
 import { Avatar, playerPhoto } from './Avatar';
 import { HuntFacts } from './HostSetup';
 import { READY_COLOR, TEAM_SIZE, teamOfUser, WAITING_COLOR } from './rules';
 import { styles, themed } from './styles';
+import { useLatest } from './stableHandlers';
 import { StatusRing } from './TeamCards';
 import type { LobbyActionsApi } from './useLobbyActions';
 
@@ -104,11 +106,53 @@ function MyTeam({ copy, userId, actions }: GuestProps) {
   );
 }
 
+interface GuestTeamCardProps {
+  team: TeamRecord;
+  hostUser: string;
+  onJoin: (teamId: string) => void;
+}
+
+/** One team of the guest's list; a push that leaves the team as it was does not draw it again. */
+const GuestTeamCard = memo(function GuestTeamCard({ team, hostUser, onJoin }: GuestTeamCardProps) {
+  const { colors } = useTheme();
+  return (
+    <View style={[styles.guestCard, themed.card(colors)]} testID={`guest-team-${team.teamName}`}>
+      <View style={styles.teamHeader}>
+        <View style={styles.cardName}>
+          <StatusRing team={team} />
+          <Text bold style={styles.teamName}>
+            {team.teamName}
+          </Text>
+        </View>
+        <TeamCount team={team} />
+      </View>
+      <View style={styles.overlapRow}>
+        {team.players.length < TEAM_SIZE && (
+          <TouchableOpacity
+            style={[styles.joinCircle, { backgroundColor: colors.border }]}
+            onPress={() => onJoin(team._id)}
+            testID={`join-${team.teamName}`}
+          >
+            <Icon name="plus" solid size={20} color="#FFF" />
+          </TouchableOpacity>
+        )}
+        {team.players.slice(0, TEAM_SIZE).map((player, index) => (
+          <Avatar
+            key={player._id}
+            player={player}
+            badge={player._id === hostUser ? 'crown' : undefined}
+            style={index > 0 || team.players.length < TEAM_SIZE ? { marginLeft: 30 - 70 } : undefined}
+          />
+        ))}
+      </View>
+    </View>
+  );
+}, sameProps);
+
 /** The second tab: every team with its join button, and the guest's leave and ready buttons. */
 function AllTeams({ copy, userId, actions }: GuestProps) {
   const { t } = useTranslation();
   const { colors } = useTheme();
-  if (copy.teams.length === 0) return <Waiting text={t('lobby_screen.wait_teams')} />;
   const myTeam = teamOfUser(copy, userId);
   // One team at a time: joining another needs leaving this one first.
   const joinTeamHandler = (teamId: string) => {
@@ -118,6 +162,8 @@ function AllTeams({ copy, userId, actions }: GuestProps) {
     }
     void actions.joinTeam(teamId);
   };
+  const onJoin = useLatest(joinTeamHandler);
+  if (copy.teams.length === 0) return <Waiting text={t('lobby_screen.wait_teams')} />;
   const ready = actions.readyState === 'notReady';
   return (
     <View>
@@ -125,36 +171,7 @@ function AllTeams({ copy, userId, actions }: GuestProps) {
         {t('lobby_screen.room_teams')}
       </Text>
       {copy.teams.map((team) => (
-        <View key={team._id} style={[styles.guestCard, themed.card(colors)]} testID={`guest-team-${team.teamName}`}>
-          <View style={styles.teamHeader}>
-            <View style={styles.cardName}>
-              <StatusRing team={team} />
-              <Text bold style={styles.teamName}>
-                {team.teamName}
-              </Text>
-            </View>
-            <TeamCount team={team} />
-          </View>
-          <View style={styles.overlapRow}>
-            {team.players.length < TEAM_SIZE && (
-              <TouchableOpacity
-                style={[styles.joinCircle, { backgroundColor: colors.border }]}
-                onPress={() => joinTeamHandler(team._id)}
-                testID={`join-${team.teamName}`}
-              >
-                <Icon name="plus" solid size={20} color="#FFF" />
-              </TouchableOpacity>
-            )}
-            {team.players.slice(0, TEAM_SIZE).map((player, index) => (
-              <Avatar
-                key={player._id}
-                player={player}
-                badge={player._id === copy.hostUser ? 'crown' : undefined}
-                style={index > 0 || team.players.length < TEAM_SIZE ? { marginLeft: 30 - 70 } : undefined}
-              />
-            ))}
-          </View>
-        </View>
+        <GuestTeamCard key={team._id} team={team} hostUser={copy.hostUser} onJoin={onJoin} />
       ))}
       {myTeam && (
         <>

@@ -1,14 +1,16 @@
-import React from 'react';
+import React, { memo, useCallback } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ScrollView, TouchableOpacity, View } from 'react-native';
+import { FlatList, TouchableOpacity, View, type ListRenderItem } from 'react-native';
 
 import type { LobbyRecord, PlayerRecord, TeamRecord } from '../../api/records';
 import { Icon, Text } from '../../components';
 import { useTheme } from '../../config';
 import { showSheet } from '../../sheets';
+import { sameProps } from '../../utils/sameValue';
 import { Avatar, playerPhoto } from './Avatar';
 import { slotRows, STATUS_COLOR, TEAM_SIZE, teamButton, teamStatus } from './rules';
 import { styles, themed } from './styles';
+import { useCardHandlers, type CardHandlers } from './stableHandlers';
 import type { LobbyActionsApi } from './useLobbyActions';
 
 /** A team's readiness: a grey ring while empty, green with a check when all are ready, orange with a pause otherwise. */
@@ -34,7 +36,16 @@ interface CardsProps {
   actions: LobbyActionsApi;
 }
 
-function Slot({ player, team, userId, actions }: { player: PlayerRecord | null; team: TeamRecord; userId?: string; actions: LobbyActionsApi }) {
+interface SlotProps {
+  player: PlayerRecord | null;
+  teamId: string;
+  teamName: string;
+  userId?: string;
+  actions: CardHandlers;
+}
+
+// A push hands every slot a new copy of its player: compared by value, only a changed one draws.
+const Slot = memo(function Slot({ player, teamId, teamName, userId, actions }: SlotProps) {
   const { t } = useTranslation();
   const { theme, colors } = useTheme();
   const nameStyle = [styles.slotName, themed.slotName(theme.dark)];
@@ -51,11 +62,11 @@ function Slot({ player, team, userId, actions }: { player: PlayerRecord | null; 
   const own = player._id === userId;
   const openKick = () =>
     showSheet('lobby-actions-sheet', {
-      onLeaveLobby: () => void actions.deleteCurrentUserFromTeam(team._id, player._id, false),
+      onLeaveLobby: () => void actions.deleteCurrentUserFromTeam(teamId, player._id, false),
       teamLeave: false,
       kickUserProp: true,
       kickFrom: false,
-      teamName: team.teamName,
+      teamName,
       ...kickPayload(player),
     });
   return (
@@ -66,10 +77,17 @@ function Slot({ player, team, userId, actions }: { player: PlayerRecord | null; 
       </Text>
     </View>
   );
+}, sameProps);
+
+interface TeamCardProps {
+  team: TeamRecord;
+  hostUser: string;
+  userId: string | undefined;
+  actions: CardHandlers;
 }
 
 /** One team of the host's row: its status, eight slots, and the one button the host may use on it. */
-function TeamCard({ team, copy, userId, actions }: CardsProps & { team: TeamRecord }) {
+const TeamCard = memo(function TeamCard({ team, hostUser, userId, actions }: TeamCardProps) {
   const { t } = useTranslation();
   const { colors } = useTheme();
   const button = teamButton(team, userId);
@@ -83,7 +101,7 @@ function TeamCard({ team, copy, userId, actions }: CardsProps & { team: TeamReco
     });
   const openLeave = () =>
     showSheet('lobby-actions-sheet', {
-      onLeaveLobby: () => void actions.deleteCurrentUserFromTeam(team._id, copy.hostUser, true),
+      onLeaveLobby: () => void actions.deleteCurrentUserFromTeam(team._id, hostUser, true),
       teamName: team.teamName,
       teamLeave: true,
       hostLeave: true,
@@ -105,7 +123,14 @@ function TeamCard({ team, copy, userId, actions }: CardsProps & { team: TeamReco
       {slotRows(team.players).map((row, index) => (
         <View key={index} style={styles.slotRow}>
           {row.map((player, slot) => (
-            <Slot key={player?._id ?? `empty-${slot}`} player={player} team={team} userId={userId} actions={actions} />
+            <Slot
+              key={player?._id ?? `empty-${slot}`}
+              player={player}
+              teamId={team._id}
+              teamName={team.teamName}
+              userId={userId}
+              actions={actions}
+            />
           ))}
         </View>
       ))}
@@ -145,22 +170,56 @@ function TeamCard({ team, copy, userId, actions }: CardsProps & { team: TeamReco
       )}
     </View>
   );
-}
+}, sameProps);
+
+const teamKey = (team: TeamRecord) => team._id;
+
+/** A member in no team, in the host's waiting row. */
+const WaitingMember = memo(function WaitingMember({ player, own, actions }: { player: PlayerRecord; own: boolean; actions: CardHandlers }) {
+  const openKick = () =>
+    showSheet('lobby-actions-sheet', {
+      onLeaveLobby: () => void actions.onKickUser(player),
+      teamLeave: false,
+      kickUserProp: true,
+      kickFrom: true,
+      ...kickPayload(player),
+    });
+  return (
+    <View style={styles.slot}>
+      <Avatar player={player} badge={own ? 'crown' : 'cross'} onPress={own ? undefined : openKick} />
+      <Text numberOfLines={1} style={styles.waitingName}>
+        {player.firstName}
+      </Text>
+    </View>
+  );
+}, sameProps);
 
 /** The host's row of team cards, and under it the members in no team. */
 export function TeamCards({ copy, userId, actions }: CardsProps) {
   const { t } = useTranslation();
   const { colors } = useTheme();
+  const handlers = useCardHandlers(actions);
+  const { hostUser } = copy;
+  const renderTeam = useCallback<ListRenderItem<TeamRecord>>(
+    ({ item }) => <TeamCard team={item} hostUser={hostUser} userId={userId} actions={handlers} />,
+    [handlers, hostUser, userId],
+  );
   return (
     <View>
       <Text body2 style={styles.paragraph}>
         {t('lobby_screen.select_teams_message')}
       </Text>
-      <ScrollView horizontal persistentScrollbar contentContainerStyle={styles.cardList}>
-        {copy.teams.map((team) => (
-          <TeamCard key={team._id} team={team} copy={copy} userId={userId} actions={actions} />
-        ))}
-      </ScrollView>
+      <FlatList
+        horizontal
+        persistentScrollbar
+        data={copy.teams}
+        renderItem={renderTeam}
+        keyExtractor={teamKey}
+        initialNumToRender={3}
+        maxToRenderPerBatch={3}
+        windowSize={3}
+        contentContainerStyle={styles.cardList}
+      />
       <View style={styles.waitingTitle}>
         <Text title3 bold>
           {t('lobby_screen.wait_players')}
@@ -184,25 +243,7 @@ export function TeamCards({ copy, userId, actions }: CardsProps) {
             .
           </Text>
         ) : (
-          copy.players.map((player) => {
-            const own = player._id === userId;
-            const openKick = () =>
-              showSheet('lobby-actions-sheet', {
-                onLeaveLobby: () => void actions.onKickUser(player),
-                teamLeave: false,
-                kickUserProp: true,
-                kickFrom: true,
-                ...kickPayload(player),
-              });
-            return (
-              <View key={player._id} style={styles.slot}>
-                <Avatar player={player} badge={own ? 'crown' : 'cross'} onPress={own ? undefined : openKick} />
-                <Text numberOfLines={1} style={styles.waitingName}>
-                  {player.firstName}
-                </Text>
-              </View>
-            );
-          })
+          copy.players.map((player) => <WaitingMember key={player._id} player={player} own={player._id === userId} actions={handlers} />)
         )}
       </View>
     </View>

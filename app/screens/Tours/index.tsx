@@ -1,14 +1,14 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
-import React, { useCallback, useState } from 'react';
+import React, { useCallback, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Dimensions, StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type ListRenderItem } from 'react-native';
 import { useDispatch } from 'react-redux';
 
 import type { TourRecord } from '../../api/records';
-import { Text, TourRow } from '../../components';
+import { Text, TRIP_CARD_ROW } from '../../components';
 import { openRoute } from '../../navigation/openRoute';
 import { toursActions } from '../../store';
-import { tourCard } from '../shared/cards';
+import { TourCard } from '../shared/TripCards';
 import { EmptyList } from '../shared/EmptyList';
 import { listOf, succeeded } from '../shared/outcome';
 import { SearchField } from '../shared/SearchField';
@@ -52,29 +52,39 @@ export default function Tours() {
   };
 
   const list = shown ?? [];
+  // A copy: the list in state keeps the server's order, the last tour shows first.
+  const newestFirst = useMemo(() => [...(shown ?? [])].reverse(), [shown]);
+  const openTour = useCallback((tour: TourRecord) => openRoute(navigation, 'ToursDetails', { id: tour.id }), [navigation]);
+  const renderTour = useCallback<ListRenderItem<TourRecord>>(({ item }) => <TourCard tour={item} onOpen={openTour} />, [openTour]);
+
   return (
-    <TabPage refreshing={refreshing} onRefresh={onRefresh} shareRoom={width / 5}>
-      <SearchField value={query} placeholder={t('search_tour')} onChangeText={setQuery} onSearch={search} />
-      {(list.length > 0 || missed) && (
-        <Text bold style={styles.heading}>
-          {headingText}
-        </Text>
-      )}
-      {list.length > 0 ? (
-        // A copy: the list in state keeps the server's order, the last tour shows first.
-        [...list].reverse().map((tour) => (
-          <TourRow key={tour.id} {...tourCard(tour)} onPress={() => openRoute(navigation, 'ToursDetails', { id: tour.id })} />
-        ))
-      ) : (
+    <TabPage
+      refreshing={refreshing}
+      onRefresh={onRefresh}
+      header={
+        <>
+          <SearchField value={query} placeholder={t('search_tour')} onChangeText={setQuery} onSearch={search} />
+          {(list.length > 0 || missed) && (
+            <Text bold style={styles.heading}>
+              {headingText}
+            </Text>
+          )}
+        </>
+      }
+      data={newestFirst}
+      renderItem={renderTour}
+      keyExtractor={tourKey}
+      rowLength={TRIP_CARD_ROW}
+      empty={
         <View style={styles.empty}>
           <EmptyList text={t('tours_screen.no_tours')} onRetry={failed ? onRefresh : undefined} />
         </View>
-      )}
-    </TabPage>
+      }
+    />
   );
 }
 
-const { width } = Dimensions.get('window');
+const tourKey = (tour: TourRecord) => tour.id;
 
 const styles = StyleSheet.create({
   heading: { fontSize: 18, marginBottom: 12 },

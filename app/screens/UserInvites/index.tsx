@@ -14,6 +14,7 @@ import type { MainStackParamList } from '../../navigation/types';
 import { useSocket } from '../../socket';
 import { userSelect } from '../../store';
 import { log } from '../../utils/log';
+import { tabListWindow } from '../shared/listWindow';
 
 type InvitesRoute = RouteProp<MainStackParamList, 'UserInvites'>;
 
@@ -139,6 +140,7 @@ export default function UserInvites() {
         <FlatList
           data={invites}
           keyExtractor={(item) => item._id}
+          {...tabListWindow}
           refreshControl={refresher}
           contentContainerStyle={styles.list}
           renderItem={({ item }) => (

@@ -1,5 +1,5 @@
 import type { SagaIterator } from 'redux-saga';
-import { all, call, put, takeEvery } from 'redux-saga/effects';
+import { all, call, put, select, takeEvery } from 'redux-saga/effects';
 
 import { ApiFacade } from '../../api';
 import type { ApiResult } from '../../api/records';
@@ -17,6 +17,7 @@ import {
   VALID_TOTEN,
 } from '../actionTypes';
 import type { SaveDesignAction, SetupConfigAction } from '../actions/types';
+import { userSelect } from '../selectors';
 import { callBack, errorText, isolate } from './worker';
 
 /**
@@ -41,10 +42,14 @@ export function* onSetup(action: SetupConfigAction): SagaIterator {
   }
 }
 
-/** The design task: starts the download of the hunt list. */
+/**
+ * The design task: starts the download of the hunt list for a signed-in user. Signed out, the
+ * server would refuse it, and the tabs that show the list load it themselves after sign-in.
+ */
 export function* onFetchData(action: SaveDesignAction): SagaIterator {
   yield put({ type: FETCH_NOTIFICATION });
-  yield put({ type: FETCH_HUNTS });
+  const user: ReturnType<typeof userSelect> = yield select(userSelect);
+  if (user.token !== null) yield put({ type: FETCH_HUNTS });
   yield put({ type: FETCH_HOME, design: action.design });
 }
 

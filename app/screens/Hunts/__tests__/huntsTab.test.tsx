@@ -105,3 +105,34 @@ test('a failed pull ends the indicator and keeps the list shown', async () => {
   await waitFor(() => expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false));
   expect(shownNames()).toHaveLength(3);
 });
+
+describe('a long list', () => {
+  const many = Array.from({ length: 300 }, (_, index) => hunt(`h${index}`, `Vânătoarea ${index}`));
+  const cardNames = () => screen.queryAllByText(/^Vânătoarea \d+$/).map((node) => node.props.children as string);
+
+  test('draws a window of cards from the top in server order, not every hunt', async () => {
+    fakeServer({ 'GET /hunts': { body: { data: { hunts: many } } } });
+    await renderScreen('Hunts', Hunts);
+    await screen.findByText('Vânătoare de Comori');
+
+    const drawn = cardNames();
+    expect(drawn.length).toBeGreaterThan(0);
+    expect(drawn.length).toBeLessThan(30);
+    expect(drawn).toEqual(many.slice(0, drawn.length).map((entry) => entry.name));
+  });
+
+  test('a search reaches the hunts that are not drawn', async () => {
+    fakeServer({ 'GET /hunts': { body: { data: { hunts: many } } } });
+    await renderScreen('Hunts', Hunts);
+    await screen.findByText('Vânătoare de Comori');
+    expect(screen.queryByText('Vânătoarea 287')).toBeNull();
+
+    submitSearch('rea 287');
+    expect(cardNames()).toEqual(['Vânătoarea 287']);
+    expect(screen.getByText('Rezultat pentru: rea 287')).toBeTruthy();
+    // 28 and 280–289, the first of them drawn, in list order.
+    submitSearch('toarea 28');
+    expect(cardNames()[0]).toBe('Vânătoarea 28');
+    expect(cardNames().slice(1)).toEqual(['280', '281', '282', '283', '284'].map((n) => `Vânătoarea ${n}`).slice(0, cardNames().length - 1));
+  });
+});

@@ -93,6 +93,8 @@ test.each([
   await renderScreen('Tours', Tours);
   await screen.findByText('Descoperă Orvenna');
   const scroll = screen.UNSAFE_getByType(ScrollView);
-  offsets.forEach((y) => fireEvent.scroll(scroll, { nativeEvent: { contentOffset: { x: 0, y } } }));
+  // A list reads the sizes beside the offset of every scroll event, as the platform sends them.
+  const sizes = { layoutMeasurement: { width: 390, height: 800 }, contentSize: { width: 390, height: 2000 } };
+  offsets.forEach((y) => fireEvent.scroll(scroll, { nativeEvent: { contentOffset: { x: 0, y }, ...sizes } }));
   expect(screen.queryByTestId('share-button') !== null).toBe(shown);
 });

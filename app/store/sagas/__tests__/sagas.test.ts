@@ -251,6 +251,20 @@ describe('start-up', () => {
     expect(store.getState().auth.user.token).toBe('token-1');
   });
 
+  test('signed out: no hunt download, the token check fails, the user stays signed out, then the callback', async () => {
+    api.fetchValid.mockResolvedValue({ success: false });
+    const { store, types } = setup();
+    const callback = jest.fn();
+    store.dispatch(configActions.onSetup('basic', store.getState().auth.user, callback));
+    await settle();
+    expect(types()).toContain('FETCH_NOTIFICATION');
+    expect(types()).not.toContain('FETCH_HUNTS');
+    expect(api.getHunts).not.toHaveBeenCalled();
+    expect(types()).toEqual(expect.arrayContaining(['VALID_TOTEN', 'LOGOUT']));
+    expect(callback).toHaveBeenCalledWith({ success: false });
+    expect(store.getState().auth.user).toEqual({ photo: '', token: null });
+  });
+
   test('without a user there is no token check and the callback gets no value', async () => {
     const { store, types } = setup();
     const callback = jest.fn();
