@@ -3,6 +3,7 @@
 // platform's font (or, while it counts as due, not at all).
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
+import type { TextStyle } from 'react-native';
 import ts from 'typescript';
 
 import { fontFace } from '../fontFace';
@@ -91,7 +92,9 @@ describe('picture files', () => {
 describe('font faces', () => {
   const loaded = new Set(Object.keys(FontFaces));
   // Every weight a style can carry: the app's names, the numbers and the two words.
-  const weights = [...new Set([...Object.values(FontWeight), '100', '200', '300', '400', '500', '600', '700', '800', '900', 'normal', 'bold', undefined])];
+  const weights: TextStyle['fontWeight'][] = [
+    ...new Set<TextStyle['fontWeight']>([...Object.values(FontWeight), '100', '200', '300', '400', '500', '600', '700', '800', '900', 'normal', 'bold', undefined]),
+  ];
   const styles = [undefined, 'normal', 'italic'] as const;
   const drawn = FontSupport.flatMap((family) =>
     weights.flatMap((fontWeight) => styles.map((fontStyle) => [family, fontWeight, fontStyle, fontFace({ fontFamily: family, fontWeight, fontStyle })] as const)),
