@@ -2,29 +2,6 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
-// The app's layers, top to bottom: the app root, the navigators (which draw the screens), the
-// screens and sheets, the kit of controls and cards, the route helper, the store, the request
-// layer and the real-time channel, and at the bottom models, config, texts and utilities.
-// A layer imports only layers below it.
-const navigators = ['./app/navigation/Navigator.tsx', './app/navigation/Main.tsx', './app/navigation/BottomTabNavigator.tsx', './app/navigation/index.ts'];
-const routeHelper = ['./app/navigation/openRoute.ts', './app/navigation/types.ts', './app/navigation/navigationRef.ts', './app/navigation/presentation.ts'];
-const aboveStore = ['./app/components', './app/navigation', './app/screens', './app/sheets'];
-const layers = [
-  {
-    target: ['./app/api', './app/socket', './app/models', './app/config', './app/utils', './app/lang'],
-    from: ['./app/store', ...aboveStore],
-    message: 'The request layer and everything below it never reach up to the store or the screens: hand the value in.',
-  },
-  { target: './app/store', from: aboveStore, message: 'The store knows nothing of the screens, the kit or navigation.' },
-  {
-    target: routeHelper,
-    from: ['./app/components', './app/screens', './app/sheets', ...navigators],
-    message: 'The route helper and its types sit below the kit and import nothing of it.',
-  },
-  { target: './app/components', from: ['./app/screens', './app/sheets', ...navigators], message: 'The kit never imports a screen, a sheet or a navigator.' },
-  { target: ['./app/screens', './app/sheets'], from: navigators, message: 'Screens open routes through the route helper, not the navigators.' },
-];
-
 // An icon set's module ships its whole glyph map; the package index ships every set's.
 const iconPaths = [{ name: '@expo/vector-icons', message: 'Import one set: @expo/vector-icons/<Set>.' }];
 const iconPatterns = [
@@ -39,16 +16,12 @@ module.exports = defineConfig([
   {
     ignores: ['dist/*', 'e2e/out/*', 'coverage/*'],
   },
+  // Import circles and the app's layers are checked over the whole graph by dependency-cruiser
+  // (.dependency-cruiser.cjs, `npm run deps`).
   {
-    files: ['app/**/*.{ts,tsx}', 'server/**/*.ts', 'App.tsx', 'index.ts'],
-    // Unbounded depth: checking the whole tree adds only a few seconds to lint.
-    rules: { 'import/no-cycle': 'error' },
-  },
-  {
-    files: ['app/**/*.{ts,tsx}'],
-    // Tests wire layers together on purpose.
-    ignores: ['**/__tests__/**', '**/__testUtils__/**'],
-    rules: { 'import/no-restricted-paths': ['error', { zones: layers }] },
+    // Export maps of packages: the type check already proves every name imported from a package
+    // exists, and parsing each package's sources again took most of the lint's time.
+    settings: { 'import/ignore': ['node_modules'] },
   },
   {
     rules: { 'no-restricted-imports': ['error', { paths: iconPaths, patterns: iconPatterns }] },

@@ -8,6 +8,9 @@ const babelOptions = resolveBabelOptions(path.resolve());
 module.exports = {
   preset: 'jest-expo',
   setupFiles: ['./jest.setup.ts'],
+  setupFilesAfterEnv: ['./jest/bounds.ts'],
+  // A bound for a test that hangs, not a judge of the machine's speed (see jest/bounds.ts).
+  testTimeout: 30000,
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/'],
   transform: {
     '\\.[jt]sx?$': ['babel-jest', { ...babelOptions, plugins: [...(babelOptions.plugins ?? []), './jest/dynamicImport.js'] }],

@@ -542,3 +542,13 @@ describe('updatePass', () => {
     await expect(ApiFacade.updatePass(params)).rejects.toMatchObject({ status: 0, message: 'Network request failed' });
   });
 });
+
+describe('the facade', () => {
+  // Each operation is checked above on the fake server: the request it sends and the record it
+  // gives. One added to the facade without such a check fails here.
+  test('every operation is checked against the fake server, each case calling the operation it names', () => {
+    for (const c of cases) expect(String(c.call)).toContain(`.${c.name}(`);
+    const checked = [...cases.map((c) => c.name), 'getSetting', 'updateLobby', 'getUserInfo', 'updatePass'];
+    expect([...checked].sort()).toEqual(Object.keys(ApiFacade).sort());
+  });
+});

@@ -6,7 +6,7 @@ import { Provider } from 'react-redux';
 
 import { applicationActions, makeStore } from '../../store';
 import { Logos } from '../images';
-import { BaseColor, DefaultTheme, ThemeSupport, useFont, useTheme, type ColorSet } from '../theme';
+import { BaseColor, DefaultTheme, ThemeSupport, useFont, useTheme } from '../theme';
 
 type Store = ReturnType<typeof makeStore>['store'];
 
@@ -132,98 +132,80 @@ describe('useTheme', () => {
 });
 
 describe('colour tables', () => {
-  const names: (keyof ColorSet)[] = [
-    'primary', 'primaryLight', 'primaryDark', 'accent', 'inactive', 'active', 'content', 'background',
-    'card', 'text', 'border', 'cardBackground', 'blackWhite', 'whiteBlack', 'toursHuntsCard',
-  ];
   const themes = [['default', DefaultTheme] as const, ...ThemeSupport.map((theme) => [theme.theme, theme] as const)];
   const halves = themes.flatMap(([label, theme]) =>
     (['light', 'dark'] as const).map((half) => [label, half, theme[half].colors] as const),
   );
 
-  test.each(halves)('%s %s holds every colour that screens read', (_theme, _half, colors) => {
-    for (const name of names) expect(typeof colors[name]).toBe('string');
+  /** A colour as red, green, blue (0 to 255) and alpha (0 to 1); undefined when it is none. */
+  function parse(colour: string): [number, number, number, number] | undefined {
+    const named: Record<string, string> = { white: '#ffffff', black: '#000000' };
+    const text = named[colour] ?? colour;
+    const hex = /^#([0-9a-f]{3}|[0-9a-f]{6}|[0-9a-f]{8})$/i.exec(text)?.[1];
+    if (hex) {
+      const full = hex.length === 3 ? [...hex].map((digit) => digit + digit).join('') : hex;
+      const [r, g, b, a = 255] = full.match(/../g)!.map((pair) => parseInt(pair, 16));
+      return [r, g, b, a / 255];
+    }
+    const rgb = /^rgba?\(\s*(\d+)\s*,\s*(\d+)\s*,\s*(\d+)\s*(?:,\s*([\d.]+)\s*)?\)$/.exec(text);
+    if (!rgb) return undefined;
+    const [r, g, b] = rgb.slice(1, 4).map(Number);
+    const a = rgb[4] === undefined ? 1 : Number(rgb[4]);
+    return [r, g, b].every((value) => value <= 255) && a <= 1 ? [r, g, b, a] : undefined;
+  }
+
+  /** Relative luminance of an opaque colour, as contrast ratios take it. */
+  function luminance(colour: string): number {
+    const [r, g, b] = parse(colour)!.slice(0, 3).map((value) => {
+      const c = value / 255;
+      return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+  }
+  const contrast = (a: string, b: string) => {
+    const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+    return (light + 0.05) / (dark + 0.05);
+  };
+
+  test.each(halves)('%s %s: every colour is one the platform can draw', (_theme, _half, colors) => {
+    const bad = Object.entries(colors).filter(([, colour]) => parse(colour) === undefined);
+    expect(bad).toEqual([]);
   });
 
-  test.each([
-    [
-      'light',
-      {
-        primary: '#FBAE2A', primaryLight: '#4B2900', primaryDark: '#997f60', accent: '#f5f5f5',
-        inactive: 'rgba(0,0,0,0.05)', active: 'rgba(0,0,0,0.65)', content: '#fff', background: 'rgba(255,255,255,1)',
-        card: '#F5F5F5', text: '#212121', border: '#c7c7cc', cardBackground: '#fff', blackWhite: '#000',
-        whiteBlack: '#fff', toursHuntsCard: 'rgba(236, 229, 221, 1)',
-      },
-    ],
-    [
-      'dark',
-      {
-        primary: '#FBAE2A', primaryLight: '#997f60', primaryDark: '#4B2900', accent: '#212123',
-        inactive: 'rgba(255,255,255,0.15)', active: 'rgba(255,255,255,0.65)', content: '#272729', background: 'rgba(0,0,0,1)',
-        card: '#121212', text: '#e5e5e7', border: 'rgba(255,255,255,0.15)', cardBackground: '#231f20', blackWhite: 'white',
-        whiteBlack: '#000', toursHuntsCard: '#231f20',
-      },
-    ],
-  ] as const)('the default theme\'s %s half, colour by colour', (half, colors) => {
-    expect(DefaultTheme[half].colors).toEqual(colors);
-    expect(DefaultTheme[half].dark).toBe(half === 'dark');
+  test.each(halves)('%s %s: the text reads on the background, the cards and the content panels', (_theme, _half, colors) => {
+    for (const ground of [colors.background, colors.card, colors.content]) {
+      expect(parse(ground)?.[3]).toBe(1);
+      expect(contrast(colors.text, ground)).toBeGreaterThanOrEqual(4.5);
+    }
+    // The strong colour of titles and icons, on the panels it is drawn on.
+    expect(contrast(colors.blackWhite, colors.content)).toBeGreaterThanOrEqual(4.5);
   });
 
-  // theme, primary, primaryDark, primaryLight, accent (light / dark)
-  test.each([
-    ['orange', '#FBAE2A', '#4B2900', '#4B290042', '#dcdcdc', 'rgba(168,168,168,0.27)'],
-    ['pink', '#A569BD', '#C2185B', '#F8BBD0', '#8BC34A', '#8BC34A'],
-    ['blue', '#5DADE2', '#1281ac', '#68c9ef', '#FF8A65', '#FF8A65'],
-    ['green', '#58D68D', '#388E3C', '#C8E6C9', '#607D8B', '#607D8B'],
-    ['yellow', '#FDC60A', '#FFA000', '#FFECB3', '#795548', '#795548'],
-  ])('%s: its own colours and the neutrals of each half', (name, primary, primaryDark, primaryLight, accentLight, accentDark) => {
-    const theme = ThemeSupport.find((entry) => entry.theme === name);
-    const own = { primary, primaryDark, primaryLight };
-    expect(theme?.light.colors).toMatchObject({
-      ...own,
-      accent: accentLight,
-      background: name === 'orange' ? '#fff' : 'white',
-      card: '#F5F5F5',
-      text: '#212121',
-      border: '#c7c7cc',
-    });
-    expect(theme?.dark.colors).toMatchObject({
-      ...own,
-      accent: accentDark,
-      background: '#010101',
-      card: '#121212',
-      text: '#e5e5e7',
-      border: '#272729',
-    });
-  });
-
-  test('the fixed colours', () => {
-    expect(BaseColor).toEqual({
-      grayColor: '#9B9B9B', dividerColor: '#BDBDBD', whiteColor: '#FFFFFF', fieldColor: '#F5F5F5',
-      yellowColor: '#FDC60A', greenColor: '#58D68D', navyBlue: '#3C5A99', kashmir: '#5D6D7E',
-      orangeColor: '#FBAE2A', blueColor: '#5DADE2', pinkColor: '#A569BD',
-    });
+  test.each(themes)('%s: the dark half is darker than the light one', (_theme, theme) => {
+    expect(luminance(theme.dark.colors.background)).toBeLessThan(luminance(theme.light.colors.background));
+    expect(luminance(theme.dark.colors.text)).toBeGreaterThan(luminance(theme.light.colors.text));
+    expect(theme.light.dark).toBe(false);
+    expect(theme.dark.dark).toBe(true);
   });
 
   test('the browns swap between the halves of the default theme', () => {
-    expect(DefaultTheme.light.colors).toMatchObject({ primaryLight: '#4B2900', primaryDark: '#997f60' });
-    expect(DefaultTheme.dark.colors).toMatchObject({ primaryLight: '#997f60', primaryDark: '#4B2900' });
+    expect(DefaultTheme.light.colors.primaryLight).toBe(DefaultTheme.dark.colors.primaryDark);
+    expect(DefaultTheme.light.colors.primaryDark).toBe(DefaultTheme.dark.colors.primaryLight);
   });
 
-  test.each([
-    ['light', { content: '#fff', cardBackground: '#fff', blackWhite: '#000', whiteBlack: '#fff', toursHuntsCard: 'rgba(236, 229, 221, 1)', inactive: 'rgba(0,0,0,0.05)', active: 'rgba(0,0,0,0.65)' }],
-    ['dark', { content: '#272729', cardBackground: '#231f20', blackWhite: 'white', whiteBlack: '#000', toursHuntsCard: '#231f20', inactive: 'rgba(255,255,255,0.15)', active: 'rgba(255,255,255,0.65)' }],
-  ] as const)('the colours a selectable theme lacks come from the default %s half', (half, filled) => {
-    for (const theme of ThemeSupport.slice(1)) expect(theme[half].colors).toMatchObject(filled);
+  test.each(['light', 'dark'] as const)('the colours a selectable theme lacks come from the default %s half', (half) => {
+    const filled = ['content', 'cardBackground', 'blackWhite', 'whiteBlack', 'toursHuntsCard', 'inactive', 'active'] as const;
+    for (const theme of ThemeSupport.slice(1)) {
+      for (const name of filled) expect([theme.theme, name, theme[half].colors[name]]).toEqual([theme.theme, name, DefaultTheme[half].colors[name]]);
+    }
   });
 
-  test('the orange entry keeps its own greyed and label colours', () => {
-    expect(ThemeSupport[0].light.colors).toMatchObject({ inactive: 'rgba(0,0,0,0.25)', accent: '#dcdcdc' });
-    expect(ThemeSupport[0].dark.colors).toMatchObject({
-      inactive: 'rgba(255,255,255,0.15)',
-      accent: 'rgba(168,168,168,0.27)',
-      background: '#010101',
-    });
+  test('the fixed colours are colours, and the theme colours among them match their themes', () => {
+    expect(Object.entries(BaseColor).filter(([, colour]) => parse(colour) === undefined)).toEqual([]);
+    const primary = (name: string) => ThemeSupport.find((theme) => theme.theme === name)?.light.colors.primary;
+    expect([BaseColor.orangeColor, BaseColor.pinkColor, BaseColor.blueColor, BaseColor.greenColor, BaseColor.yellowColor]).toEqual(
+      ['orange', 'pink', 'blue', 'green', 'yellow'].map(primary),
+    );
   });
 
   test('only the orange entries carry logo records', () => {

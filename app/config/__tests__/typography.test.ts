@@ -1,36 +1,48 @@
+// The type scale and the weight names as the screens get them: through the kit's text flags and
+// its field, in the sizes and weights the look of the app is drawn in.
+import { screen } from '@testing-library/react-native';
+import React from 'react';
+import { StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
+
 import * as Config from '..';
-import { BaseStyle, DefaultFont, FontSupport, FontWeight, Typography } from '../typography';
+import { Text, TextInput, type TextProps } from '../../components';
+import { renderWithStore } from '../../components/__testUtils__/renderWithStore';
+import { startTranslations } from '../../lang';
 
-describe('type scale and weights', () => {
-  test.each([
-    ['header', 34], ['title1', 28], ['title2', 22], ['title3', 20], ['headline', 17], ['body1', 17], ['body2', 14],
-    ['callout', 17], ['subhead', 15], ['footnote', 13], ['caption1', 12], ['caption2', 11], ['overline', 10],
-  ] as const)('%s is size %d in the regular weight', (name, fontSize) => {
-    expect(Typography[name]).toEqual({ fontSize, fontWeight: '400' });
-  });
+beforeAll(() => startTranslations('ro'));
 
-  test('weight names stand for their weights', () => {
-    expect(FontWeight).toEqual({
-      thin: '100', ultraLight: '200', light: '300', regular: '400', medium: '500',
-      semibold: '600', bold: '700', heavy: '800', black: '900',
-    });
-  });
+function drawn(props: TextProps, font?: string | null): TextStyle {
+  renderWithStore(React.createElement(Text, props, 'sample'), { font, force_dark: false });
+  return StyleSheet.flatten(screen.getByText('sample').props.style);
+}
 
-  test('families, default family and base styles', () => {
-    expect(FontSupport).toEqual(['Raleway', 'Roboto', 'Merriweather']);
-    expect(DefaultFont).toBe('Roboto');
-    expect(BaseStyle.textInput).toEqual({ height: 40, width: '100%' });
-    expect(BaseStyle.safeAreaView).toEqual({ flex: 1 });
-  });
+test.each([
+  ['header', 34], ['title1', 28], ['title2', 22], ['title3', 20], ['headline', 17], ['body1', 17], ['body2', 14],
+  ['callout', 17], ['subhead', 15], ['footnote', 13], ['caption1', 12], ['caption2', 11], ['overline', 10],
+] as const)('the flag %s draws size %d in the regular face', (flag, fontSize) => {
+  expect(drawn({ [flag]: true })).toMatchObject({ fontSize, fontWeight: '400', fontFamily: 'Roboto-Regular' });
 });
 
-describe('the config index', () => {
-  test('hands on the look and the settings, but not the default theme', () => {
-    expect(Object.keys(Config).sort()).toEqual(
-      [
-        'BaseColor', 'BaseSetting', 'BaseStyle', 'DefaultFont', 'FontSupport', 'FontWeight', 'Images',
-        'ThemeSupport', 'Typography', 'useFont', 'useTheme',
-      ].sort(),
-    );
-  });
+test.each([
+  ['thin', '100', 'Raleway-Thin'], ['ultraLight', '200', 'Raleway-ExtraLight'], ['light', '300', 'Raleway-Light'],
+  ['regular', '400', 'Raleway-Regular'], ['medium', '500', 'Raleway-Medium'], ['semibold', '600', 'Raleway-SemiBold'],
+  ['bold', '700', 'Raleway-Bold'], ['heavy', '800', 'Raleway-ExtraBold'], ['black', '900', 'Raleway-Black'],
+] as const)('the flag %s draws weight %s, in Raleway the face %s', (flag, fontWeight, fontFamily) => {
+  expect(drawn({ [flag]: true }, 'Raleway')).toMatchObject({ fontWeight, fontFamily });
+});
+
+test('with no family chosen the texts and fields draw in Roboto; a field is 40 high across the width', () => {
+  renderWithStore(React.createElement(TextInput, { testID: 'field', value: '' }), { font: null });
+  const field = screen.getByTestId('field');
+  expect(StyleSheet.flatten(field.props.style)).toMatchObject({ fontFamily: Config.DefaultFont });
+  expect(Config.DefaultFont).toBe('Roboto');
+  // The field's outer box: the nearest view around it that is given a size.
+  let node = field.parent;
+  while (node && StyleSheet.flatten<ViewStyle>(node.props.style)?.height === undefined) node = node.parent;
+  expect(StyleSheet.flatten<ViewStyle>(node?.props.style)).toMatchObject({ height: 40, width: '100%' });
+});
+
+test('the config hands on the look but not the default theme, which only the theme hook reads', () => {
+  expect(Config).not.toHaveProperty('DefaultTheme');
+  expect(Config.FontSupport).toEqual(['Raleway', 'Roboto', 'Merriweather']);
 });

@@ -284,11 +284,28 @@ function newest(state: NavigationState | PartialState<NavigationState> | undefin
   return undefined;
 }
 
-beforeEach(() => handles.clear());
+beforeEach(() => {
+  handles.clear();
+  // The tab bar starts a timer of its own whenever the tabs are drawn or switched (it lets go of
+  // the tab it left a moment later): the tests run on fake timers and let them run out in act.
+  jest.useFakeTimers();
+});
+afterEach(() => jest.useRealTimers());
+
+/** Draws the tree from a compact description, settled. */
+function draw(start: Entry[]) {
+  render(<Tree initialState={toState(start)} />);
+  settle();
+}
+
+/** Lets the timers of the last change run out inside act: the tree is settled, nothing is left running. */
+function settle() {
+  act(() => jest.runOnlyPendingTimers());
+}
 
 describe('openRoute', () => {
   test.each(cases)('%s', (_title, { request, params, from, start, result, kept }) => {
-    render(<Tree initialState={toState(start)} />);
+    draw(start);
     const caller = handles.get(from);
     expect(caller).toBeDefined();
     const before = newest(container.getRootState(), request);
@@ -298,6 +315,7 @@ describe('openRoute', () => {
       // The table mixes routes of every navigator: call through the untyped form.
       taken = (openRoute as (navigation: RouteOpener, name: string, params?: object) => boolean)(caller!, request, params);
     });
+    settle();
 
     expect(taken).toBe(true);
     expect(describe_(container.getRootState())).toBe(result);
@@ -321,18 +339,20 @@ describe('openRoute', () => {
     act(() => {
       openRoute(lobby, 'Game', { id: 'g1' });
     });
+    settle();
     expect(lobby.getState()?.routes.map((route) => route.name)).toEqual(['Lobby', 'Game']);
   });
 
   test('a name that no navigator has changes nothing', () => {
     const start = [main({ name: 'Lobby' })];
-    render(<Tree initialState={toState(start)} />);
+    draw(start);
     const before = describe_(container.getRootState());
     const spy = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     let taken = true;
     act(() => {
       taken = openRoute(handles.get('main:Lobby')!, 'Walkthrough');
     });
+    settle();
     expect(taken).toBe(false);
     expect(describe_(container.getRootState())).toBe(before);
     spy.mockRestore();
@@ -344,23 +364,25 @@ describe('resetRoutes', () => {
     ['a screen of "Main"', 'main:Report', [mainOn('Profile', { name: 'GamesHistory' }, { name: 'Report' })]],
     ['a dialog above "Main"', 'root:Alert', [mainOn('Profile', { name: 'Report' }), { name: 'Alert' }]],
   ])('from %s: "Main" holds only the fresh entries, and nothing stands above it', (_case, from, start) => {
-    render(<Tree initialState={toState(start)} />);
+    draw(start);
     let done = false;
     act(() => {
       done = resetRoutes(handles.get(from)!, ['BottomTabNavigator', 'SignIn']);
     });
+    settle();
     expect(done).toBe(true);
     expect(describe_(container.getRootState())).toBe('Main(BottomTabNavigator{Featured List} > SignIn)');
   });
 
   test('names that no stack holds together change nothing', () => {
-    render(<Tree initialState={toState([main({ name: 'Report' })])} />);
+    draw([main({ name: 'Report' })]);
     const before = describe_(container.getRootState());
     const spy = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     let done = true;
     act(() => {
       done = resetRoutes(handles.get('main:Report')!, ['BottomTabNavigator', 'SignUp']);
     });
+    settle();
     expect(done).toBe(false);
     expect(describe_(container.getRootState())).toBe(before);
     spy.mockRestore();

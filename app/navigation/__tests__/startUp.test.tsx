@@ -48,6 +48,12 @@ beforeAll(async () => {
   await waitFor(() => expect(persistor.getState().bootstrapped).toBe(true));
 });
 
+// The tab bar starts a timer of its own whenever the tabs are drawn or switched (it lets go of the
+// tab it left a moment later): on fake timers, each test lets it run out inside act before it
+// ends, whatever the machine's speed. The promises of the requests and the store run as ever.
+beforeEach(() => jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] }));
+afterEach(() => jest.useRealTimers());
+
 describe('start-up', () => {
   test.each(scenarios)('%s', async (_title, { signedIn, tokenCheck, tabs }) => {
     store.dispatch(signedIn ? { type: LOGIN_SUCCESS, user: signedInUser } : { type: LOGOUT });
@@ -79,6 +85,7 @@ describe('start-up', () => {
     }
     // With no design stored, the setup works with the default one.
     expect(store.getState().config.design).toBe('basic');
+    await act(() => jest.runOnlyPendingTimersAsync());
   });
 
   test('a server that takes the token check and never answers: after the time-out, signed out, the sign-in screen', async () => {
@@ -134,7 +141,7 @@ describe('start-up', () => {
     // The swap, and the requests of the screens it brings, within one act().
     await act(async () => {
       store.dispatch({ type: LOGOUT });
-      await new Promise((resolve) => setTimeout(resolve, 50));
+      await jest.advanceTimersByTimeAsync(50);
     });
     expect(await screen.findByTestId('sign-in-button')).toBeOnTheScreen();
     const main = () => navigationRef.getRootState()?.routes[0].state;
@@ -142,7 +149,7 @@ describe('start-up', () => {
 
     await act(async () => {
       store.dispatch({ type: LOGIN_SUCCESS, user: signedInUser });
-      await new Promise((resolve) => setTimeout(resolve, 50));
+      await jest.advanceTimersByTimeAsync(50);
     });
     expect(await screen.findByText('Recomandate')).toBeOnTheScreen();
     expect(main()?.routes.map((route) => route.name)).toEqual(['BottomTabNavigator']);
@@ -162,7 +169,7 @@ describe('start-up', () => {
 
     fireEvent.press(await screen.findByText('Profil'));
     // The tab bar lets go of the tab it left a moment after the switch, on a timer of its own.
-    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    await act(() => jest.advanceTimersByTimeAsync(100));
     fireEvent.press(await screen.findByText('Delogare'));
     await waitFor(() => expect(mainRoutes()).toEqual(['BottomTabNavigator', 'SignIn']));
     // Main's first route shows the sign-in screen too, covered by the pushed one.

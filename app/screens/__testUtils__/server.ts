@@ -1,4 +1,5 @@
 // A stand-in for the server under jest: `fetch` answers from a table of "METHOD /path" keys.
+import { act } from '@testing-library/react-native';
 
 export interface FakeReply {
   status?: number;
@@ -56,3 +57,14 @@ export function fakeServer(routes: Routes = {}): FakeServer {
 
 /** A refusal with the server's message. */
 export const refusal = (message: string, status = 401): FakeReply => ({ status, body: { message } });
+
+/**
+ * Lets the replies already on their way land and their handlers run, inside act. It counts turns
+ * of the event loop rather than a span of time: the stand-in answers without any timer, so a
+ * loaded machine needs as many turns as an idle one.
+ */
+export async function repliesLand(turns = 10): Promise<void> {
+  await act(async () => {
+    for (let turn = 0; turn < turns; turn++) await new Promise((resolve) => setImmediate(resolve));
+  });
+}

@@ -1,75 +1,65 @@
+// The creators are the only way screens build actions. What counts is where an action lands: the
+// slice it changes, or the request its background task sends with what the screen handed in.
+import { waitFor } from '@testing-library/react-native';
+
+import { fakeServer } from '../../screens/__testUtils__/server';
 import * as types from '../actionTypes';
 import { applicationActions, authActions, configActions, huntActions, lobbyActions, toursActions } from '../actions';
+import { makeStore } from '../makeStore';
+import { rootReducer, type RootState } from '../reducers';
 
-const user = { userId: 'u1', photo: '', token: 't' };
-const callback = jest.fn();
+const ana = { userId: 'u1', firstName: 'Ana', photo: '', token: 'stored-token' };
 
 describe('action types', () => {
-  test('there are 52, each text equal to its name', () => {
-    const entries = Object.entries(types);
-    expect(entries).toHaveLength(52);
-    for (const [name, text] of entries) expect(text).toBe(name);
-    expect(types.VALID_TOTEN).toBe('VALID_TOTEN');
+  test('each text equals its name', () => {
+    for (const [name, text] of Object.entries(types)) expect(text).toBe(name);
   });
 });
 
-describe('creators', () => {
-  test.each<[string, () => object, object]>([
-    ['changeTheme', () => applicationActions.changeTheme('green'), { type: 'CHANGE_THEME', theme: 'green' }],
-    ['changeFont', () => applicationActions.changeFont('Raleway'), { type: 'CHANGE_FONT', font: 'Raleway' }],
-    ['forceTheme', () => applicationActions.forceTheme(false), { type: 'FORCE_APPEARANCE', force_dark: false }],
-    ['changeLanguge', () => applicationActions.changeLanguge('en'), { type: 'CHANGE_LANGUAGE', language: 'en' }],
-    [
-      'onLogin',
-      () => authActions.onLogin({ username: 'a@b.c', password: 'p' }, 'basic', callback),
-      { type: 'LOGIN', params: { username: 'a@b.c', password: 'p' }, design: 'basic', callback },
-    ],
-    [
-      'onEditProfile',
-      () => authActions.onEditProfile({ firstName: 'A', lastName: 'B', email: 'e', token: 't' }, callback),
-      { type: 'ON_UPDATE_PROFILE', params: { firstName: 'A', lastName: 'B', email: 'e', token: 't' }, callback },
-    ],
-    ['onLogout', () => authActions.onLogout(), { type: 'LOGOUT' }],
-    ['onValid', () => authActions.onValid(callback), { type: 'VALID_TOTEN', callback }],
-    [
-      'getUserInfo',
-      () => authActions.getUserInfo('t', callback),
-      { type: 'GET_CURRENT_USER_INFO', params: 't', callback },
-    ],
-    [
-      'onSetup',
-      () => configActions.onSetup('game', user, callback),
-      { type: 'SETUP_CONFIG', callback, user, design: 'game' },
-    ],
-    ['onLoadHunts', () => huntActions.onLoadHunts(null, callback), { type: 'FETCH_HUNTS', params: null, callback }],
-    ['onLoadTours', () => toursActions.onLoadTours(null, callback), { type: 'FETCH_TOURS', params: null, callback }],
-    [
-      'onLobbyCreate',
-      () => lobbyActions.onLobbyCreate({ userId: 'u1', token: 't', huntId: 'h1' }, callback),
-      { type: 'CREATE_LOBBY', params: { userId: 'u1', token: 't', huntId: 'h1' }, callback },
-    ],
-    [
-      'onLobbyLoad',
-      () => lobbyActions.onLobbyLoad({ lobbyId: 'l1', token: 't' }, callback),
-      { type: 'FETCH_LOBBY', params: { lobbyId: 'l1', token: 't' }, callback },
-    ],
-    ['onLobbyChange', () => lobbyActions.onLobbyChange({ id: 'l1' }), { type: 'LOBBY_CHANGED', lobby: { id: 'l1' } }],
-    ['onLobbyChange()', () => lobbyActions.onLobbyChange(), { type: 'LOBBY_CHANGED', lobby: {} }],
-    [
-      'onLobbyLeave',
-      () => lobbyActions.onLobbyLeave({ token: 't' }, callback),
-      { type: 'LOBBY_LEAVE', params: { token: 't' }, callback },
-    ],
-    [
-      'onTeamAdded',
-      () => lobbyActions.onTeamAdded({ team: 'Red', token: 't' }, callback),
-      { type: 'ADD_NEW_TEAM', params: { team: 'Red', token: 't' }, callback },
-    ],
-  ])('%s', (_name, create, expected) => {
-    const action = create();
-    // Exactly these fields, and a new record on every call.
-    expect(action).toStrictEqual(expected);
-    expect(create()).not.toBe(action);
+describe('creators the slices take', () => {
+  const signedIn = rootReducer(undefined, { type: types.LOGIN_SUCCESS, user: ana } as never);
+  test.each<[string, object, (state: RootState) => unknown, unknown]>([
+    ['changeTheme', applicationActions.changeTheme('green'), (state) => state.application.theme, 'green'],
+    ['changeFont', applicationActions.changeFont('Raleway'), (state) => state.application.font, 'Raleway'],
+    ['forceTheme', applicationActions.forceTheme(false), (state) => state.application.force_dark, false],
+    ['changeLanguge', applicationActions.changeLanguge('en'), (state) => state.application.language, 'en'],
+    ['onLogout', authActions.onLogout(), (state) => state.auth.user.token, null],
+    ['onLobbyChange', lobbyActions.onLobbyChange({ id: 'l1' }), (state) => state.lobby.lobby, { id: 'l1' }],
+    ['onLobbyChange without a lobby', lobbyActions.onLobbyChange(), (state) => state.lobby.lobby, {}],
+  ])('%s lands in its slice', (_name, action, read, expected) => {
+    expect(read(signedIn)).not.toEqual(expected);
+    expect(read(rootReducer(signedIn, action as never))).toEqual(expected);
+  });
+});
+
+describe('creators the background tasks take', () => {
+  // The screens' fake server answers every request the same; only what reaches it counts here.
+  const ok = { body: { status: 'success', data: {} } };
+  test.each<[string, (callback: jest.Mock) => object, string, unknown, string | undefined]>([
+    ['onLogin', (done) => authActions.onLogin({ username: 'ana@orvenna.ro', password: 'secret' }, 'basic', done), 'POST /users/login', { email: 'ana@orvenna.ro', password: 'secret' }, undefined],
+    ['onEditProfile', (done) => authActions.onEditProfile({ firstName: 'Ana', lastName: 'Pop', email: 'e', token: 'given-token' }, done), 'PATCH /users/updateMe', { firstName: 'Ana', lastName: 'Pop' }, 'Bearer given-token'],
+    ['onValid', (done) => authActions.onValid(done), 'GET /users/me', undefined, 'Bearer stored-token'],
+    ['getUserInfo', (done) => authActions.getUserInfo('given-token', done), 'GET /users/me', undefined, 'Bearer given-token'],
+    ['onLoadHunts', (done) => huntActions.onLoadHunts(null, done), 'GET /hunts', undefined, 'Bearer stored-token'],
+    ['onLoadTours', (done) => toursActions.onLoadTours(null, done), 'GET /tours', undefined, 'Bearer stored-token'],
+    ['onLobbyLoad', (done) => lobbyActions.onLobbyLoad({ lobbyId: 'l7', token: 'given-token' }, done), 'GET /lobbies/l7', undefined, 'Bearer given-token'],
+    ['onLobbyLeave', (done) => lobbyActions.onLobbyLeave({ token: 'given-token' }, done), 'POST /lobbies/leave', {}, 'Bearer given-token'],
+    ['onTeamAdded', (done) => lobbyActions.onTeamAdded({ team: 'Vulturii', token: 'given-token' }, done), 'POST /lobbies/teams', { teamName: 'Vulturii' }, 'Bearer given-token'],
+  ])('%s sends its request with what it was handed', async (_name, create, key, body, authorization) => {
+    const { store } = makeStore();
+    store.dispatch({ type: types.LOGIN_SUCCESS, user: ana } as never);
+    const server = fakeServer({ [key]: ok });
+    store.dispatch(create(jest.fn()) as never);
+    await waitFor(() => expect(server.calls()).toContain(key));
+    const { authorization: sentAuthorization, body: sentBody } = server.last(key)!;
+    expect({ authorization: sentAuthorization, body: sentBody }).toEqual({ authorization, body });
+  });
+
+  test('onSetup stores the design it was handed', () => {
+    const { store } = makeStore();
+    fakeServer({});
+    store.dispatch(configActions.onSetup('game', ana as never));
+    expect(store.getState().config.design).toBe('game');
   });
 
   test.each<[string, () => { callback?: unknown }]>([
@@ -90,6 +80,6 @@ describe('creators', () => {
   });
 
   test('onSetup without a callback puts none', () => {
-    expect(configActions.onSetup('basic', user).callback).toBeUndefined();
+    expect(configActions.onSetup('basic', ana as never).callback).toBeUndefined();
   });
 });

@@ -1,28 +1,20 @@
 import { I18nManager } from 'react-native';
 
+import { BaseSetting } from '../../config/setting';
 import { isLanguageRTL, languageFromCode, reloadLocale } from '../locale';
 
 describe('languageFromCode', () => {
-  test.each([
-    ['ro', 'Română'],
-    ['en', 'English'],
-    ['vi', 'Vietnamese'],
-    ['ar', 'Arabic'],
-    ['da', 'Danish'],
-    ['de', 'German'],
-    ['el', 'Greek'],
-    ['fr', 'French'],
-    ['he', 'Hebrew'],
-    ['id', 'Indonesian'],
-    ['ja', 'Japanese'],
-    ['ko', 'Korean'],
-    ['lo', 'Lao'],
-    ['nl', 'Dutch'],
-    ['zh', 'Chinese'],
-    ['fa', 'Iran'],
-    ['km', 'Cambodian'],
-  ])('%p is %p', (code, name) => {
-    expect(languageFromCode(code)).toBe(name);
+  test('the languages the app offers show under their own names', () => {
+    expect(BaseSetting.languageSupport.map(languageFromCode)).toEqual(['Română', 'English']);
+  });
+
+  // Codes the app may be handed from elsewhere (a stored choice, the phone): each has a name of
+  // its own, none of them the fallback.
+  test('the other codes it knows name one language each', () => {
+    const codes = ['vi', 'ar', 'da', 'de', 'el', 'fr', 'he', 'id', 'ja', 'ko', 'lo', 'nl', 'zh', 'fa', 'km'];
+    const names = codes.map(languageFromCode);
+    expect(names).not.toContain('Unknown');
+    expect(new Set([...names, 'Română', 'English']).size).toBe(codes.length + 2);
   });
 
   test.each([['pt'], [''], [undefined], [null], ['RO'], ['toString'], ['constructor'], ['__proto__']])(

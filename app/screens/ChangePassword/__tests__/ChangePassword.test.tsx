@@ -42,20 +42,31 @@ test.each([
   expect(server.calls()).toEqual([]);
 });
 
-test('a change is sent once with the stored token, keeps it, and goes back 1 s after the toast', async () => {
-  const { server, store } = await showForm();
+/** Lets the reply come in and its handlers run, with no time passing on the screen's clock. */
+async function replyArrives(done: () => boolean) {
+  await act(async () => {
+    for (let turn = 0; turn < 50 && !done(); turn++) await new Promise((resolve) => setImmediate(resolve));
+  });
+}
+
+test('a change is sent once with the stored token, keeps it, and goes back 1000 ms after the toast, not sooner', async () => {
+  const { server, store, navigation } = await showForm();
   fill(filled);
   jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
   fireEvent(field('repassword'), 'submitEditing');
   press();
-  await waitFor(() => expect(messages()).toEqual([[true, 'Schimbare parolă cu succes!']]));
+  await replyArrives(() => messages().length > 0);
+  expect(messages()).toEqual([[true, 'Schimbare parolă cu succes!']]);
   expect(server.last('POST /users/updateMyPassword')).toMatchObject({
     authorization: `Bearer ${TOKEN}`,
     body: { passwordCurrent: 'veche', password: 'noua', passwordConfirm: 'noua' },
   });
   // A second change in the wait would be refused (the current password has changed) after the success.
   press();
-  await act(async () => jest.advanceTimersByTime(1000));
+  await act(() => jest.advanceTimersByTimeAsync(999));
+  expect(navigation.getCurrentRoute()?.name).toBe('ChangePassword');
+  await act(() => jest.advanceTimersByTimeAsync(1));
+  expect(navigation.getCurrentRoute()?.name).toBe('ProfileEdit');
   expect(await openedRoute(screen)).toBe('ProfileEdit {}');
   expect(server.calls()).toEqual(['POST /users/updateMyPassword']);
   expect(store.getState().auth.user).toMatchObject({ token: signedInUser.token });

@@ -1,4 +1,5 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { AppState, type AppStateStatus, type NativeEventSubscription } from 'react-native';
 import { SheetManager } from 'react-native-actions-sheet';
 
 import type { CheckpointEntry } from '../../../api/records';
@@ -128,4 +129,72 @@ test('a swipe back (iOS) leaves as the back arrow does: the pause first, then th
   await waitFor(() => expect(server.calls()).toContain('POST /explorations/pause/'));
   await waitFor(() => expect(screen.queryByText('1h:05m')).toBeNull());
   expect(screen.getByTestId('stand-in')).toHaveTextContent('ToursDetails {}');
+});
+
+describe("the app's trips to the background", () => {
+  const PAUSE = 'POST /explorations/pause/';
+  const RESUME = 'POST /explorations/resume/e1';
+  let changeListeners: ((state: AppStateStatus) => void)[];
+  let removed: jest.Mock;
+  const startState = AppState.currentState;
+
+  beforeEach(() => {
+    changeListeners = [];
+    removed = jest.fn();
+    jest.spyOn(AppState, 'addEventListener').mockImplementation((type, listener) => {
+      if (type === 'change') changeListeners.push(listener as (state: AppStateStatus) => void);
+      return { remove: removed } as unknown as NativeEventSubscription;
+    });
+  });
+  afterEach(() => {
+    (AppState as { currentState: unknown }).currentState = startState;
+  });
+
+  /** Opens the walk with the app in `from`, then passes it through `states`. */
+  async function pass(from: AppStateStatus, states: AppStateStatus[]) {
+    (AppState as { currentState: unknown }).currentState = from;
+    // The resume answers with a walk moved on, which must not reach the rows.
+    const server = fakeServer({ [PAUSE]: { body: { success: true } }, [RESUME]: { body: { exploration: walk(['a', 'b'], ['c']) } } });
+    const view = await openWalk(['a'], ['b', 'c']);
+    expect(changeListeners).toHaveLength(1);
+    for (const state of states) act(() => changeListeners[0](state));
+    await act(async () => {
+      await new Promise((resolve) => setImmediate(resolve));
+    });
+    return { server, view };
+  }
+
+  test.each<[string, AppStateStatus, AppStateStatus[], number, number]>([
+    ['active, then inactive, then background: two pauses', 'active', ['inactive', 'background'], 2, 0],
+    ['active straight to background: one pause', 'active', ['background'], 1, 0],
+    ['inactive to background: another pause', 'inactive', ['background'], 1, 0],
+    ['background and back to active: one resume', 'background', ['active'], 0, 1],
+    ['inactive and back to active: one resume', 'inactive', ['active'], 0, 1],
+    ['the whole trip, active to background and back: two pauses, one resume', 'active', ['inactive', 'background', 'active'], 2, 1],
+    ['background to inactive: nothing', 'background', ['inactive'], 0, 0],
+    ['active to active: nothing', 'active', ['active'], 0, 0],
+  ])('%s', async (_case, from, states, pauses, resumes) => {
+    const { server } = await pass(from, states);
+    await waitFor(() => expect(server.calls().filter((call) => call === RESUME)).toHaveLength(resumes));
+    expect(server.calls().filter((call) => call === PAUSE)).toHaveLength(pauses);
+    expect(server.last(PAUSE)?.body ?? {}).toEqual({});
+  });
+
+  test('a resume on the return replaces the held walk only: the rows stay as they were', async () => {
+    const { server } = await pass('background', ['active']);
+    await waitFor(() => expect(server.calls()).toContain(RESUME));
+    await act(async () => {
+      await new Promise((resolve) => setImmediate(resolve));
+    });
+    // Still one solved row and the current one numbered 2 ("b"), not the resumed record's.
+    expect(screen.getByText('Stop b')).toBeTruthy();
+    expect(within(screen.getByTestId('exploration-current')).getByText('2')).toBeTruthy();
+  });
+
+  test('the listener goes with the screen', async () => {
+    const { view } = await pass('active', []);
+    expect(removed).not.toHaveBeenCalled();
+    view.unmount();
+    expect(removed).toHaveBeenCalled();
+  });
 });

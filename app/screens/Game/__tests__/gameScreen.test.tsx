@@ -96,7 +96,7 @@ test('a push without the user: the removed alert, then 1000 ms after Okay "leave
   expect(alerts.at(-1)?.message).toBe('Ai fost eliminat din joc!');
   act(() => alerts.at(-1)?.action?.[0].onPress?.());
   expect(emittedWith()).not.toContain('leave-sockets g1');
-  await waitFor(() => expect(emittedWith()).toContain('leave-sockets g1'), { timeout: 2000 });
+  await waitFor(() => expect(emittedWith()).toContain('leave-sockets g1'));
 });
 
 test('the end: "end-game" and the dialog that cannot be dismissed; its button leads to the history, after which pushes stay quiet', async () => {
@@ -112,7 +112,7 @@ test('the end: "end-game" and the dialog that cannot be dismissed; its button le
   act(() => dialog?.action?.[0].onPress?.());
   act(() => dialog?.action?.[0].onPress?.());
   await waitFor(() => expect(server.calls().filter((call) => call === 'POST /users/leavePreviousGame')).toHaveLength(1));
-  await waitFor(() => expect(view.getByTestId('stand-in').props.children).toBe('GamesHistory {}'), { timeout: 3500 });
+  await waitFor(() => expect(view.getByTestId('stand-in').props.children).toBe('GamesHistory {}'));
 
   // Covered by the history, the game raises nothing and emits nothing.
   const shown = alerts.length;

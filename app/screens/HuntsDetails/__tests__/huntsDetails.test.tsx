@@ -4,7 +4,7 @@ import HuntsDetails from '..';
 import { emitted, fakeSocket } from '../../__testUtils__/fakeSocket';
 import { hunt, me } from '../../__testUtils__/fixtures';
 import { openedRoute, renderScreen } from '../../__testUtils__/renderScreen';
-import { fakeServer, refusal, type Routes } from '../../__testUtils__/server';
+import { fakeServer, refusal, repliesLand, type Routes } from '../../__testUtils__/server';
 import { FETCH_LOBBY_SUCCESS } from '../../../store/actionTypes';
 
 jest.mock('socket.io-client', () => require('../../__testUtils__/fakeSocket').socketModule);
@@ -48,7 +48,7 @@ test('a hunt missing from the stored list: the loading text, with a way back', a
   expect(screen.queryByTestId('lobby-button')).toBeNull();
   expect(screen.getByTestId('header-left')).toBeTruthy();
   // The screen's question to the server is still out: its answer lands within act().
-  await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+  await repliesLand();
 });
 
 test.each([

@@ -5,7 +5,7 @@ import { showSheet } from '../../../sheets';
 import { fakeSocket } from '../../__testUtils__/fakeSocket';
 import { signedInUser } from '../../__testUtils__/fixtures';
 import { renderScreen } from '../../__testUtils__/renderScreen';
-import { fakeServer, refusal, type Route, type Routes } from '../../__testUtils__/server';
+import { fakeServer, refusal, repliesLand, type Route, type Routes } from '../../__testUtils__/server';
 import { watchToasts } from '../../__testUtils__/toasts';
 import { ana, emissions, lobbyOf, member, openingRoutes, push, radu, team } from '../../__testUtils__/lobby';
 
@@ -69,7 +69,7 @@ test('teams: a text with nothing kept still sends an empty list, and shows no to
   fireEvent.press(screen.getByTestId('teams-field-send'));
   await waitFor(() => expect(server.last('POST /lobbies/teams')?.body).toEqual({ teamsName: [] }));
   // No toast once the reply has landed, not merely before it.
-  await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+  await repliesLand();
   expect(toasts()).toEqual([]);
 });
 

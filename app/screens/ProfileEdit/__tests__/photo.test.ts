@@ -1,7 +1,7 @@
 import { ImageManipulator } from 'expo-image-manipulator';
 
 import { formPart as webPart, sizeOf as webSize } from '../fileParts.web';
-import { createFormData, imageTypeOf, MAX_PLAIN_BYTES, preparePhoto } from '../photo';
+import { createFormData, imageTypeOf, preparePhoto } from '../photo';
 
 jest.mock('expo-image-manipulator', () => {
   const contexts: { uri: string; actions: unknown[] }[] = [];
@@ -39,9 +39,11 @@ beforeEach(() => {
 const square = { uri: 'file:///picker/IMG_1.png', width: 800, height: 800 };
 
 describe('what goes up', () => {
+  // The limit is 5 MiB, written out: a test that took the app's own constant would pass whatever it held.
   test.each([
-    ['exactly the limit goes as picked', MAX_PLAIN_BYTES, false],
-    ['a byte more goes as a copy 1000 wide, JPEG at 0.8', MAX_PLAIN_BYTES + 1, true],
+    ['a picture of 5242880 bytes, exactly the limit, goes as picked', 5242880, false],
+    ['a byte more goes as a copy 1000 wide, JPEG at 0.8', 5242881, true],
+    ['a small one goes as picked', 1234, false],
   ])('%s', async (_case, fileSize, copied) => {
     const upload = await preparePhoto({ ...square, fileSize });
     if (!copied) {
@@ -56,7 +58,7 @@ describe('what goes up', () => {
   test.each([
     ['as picked', { ...square, fileSize: 4321 }, 4321],
     ['as picked, the file asked', square, 1234],
-    ['as a copy, whose own size counts', { ...square, fileSize: MAX_PLAIN_BYTES + 1 }, 1234],
+    ['as a copy, whose own size counts', { ...square, fileSize: 5242881 }, 1234],
   ])('the size of what goes up comes with it (the upload waits for as long as it needs): %s', async (_case, picked, bytes) => {
     expect((await preparePhoto(picked)).fileSize).toBe(bytes);
   });

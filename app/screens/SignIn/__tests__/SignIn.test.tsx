@@ -108,7 +108,7 @@ describe('SignIn', () => {
     expect(store.getState().auth.user.token).toBe('new-token');
     expect(toast).not.toHaveBeenCalled();
     expect(success).not.toHaveBeenCalled();
-    await waitFor(() => expect(success).toHaveBeenCalledTimes(1), { timeout: 1500 });
+    await waitFor(() => expect(success).toHaveBeenCalledTimes(1));
     expect(warn.mock.calls.map(([message]) => String(message))).toEqual([expect.stringContaining('Non-serializable values')]);
     warn.mockRestore();
   });
