@@ -53,11 +53,14 @@ test('a first visit fetches only the sign-in faces before the screen, and the re
     const pageScripts = [...html.matchAll(/<script[^>]+src="([^"]+)"/g)].map((match) => match[1].split('/').pop());
     assert.deepEqual(scripts(before).sort(), pageScripts.sort());
 
-    // Then every other face of the three families, the later screens and the HTML renderer.
+    // Then every other face of the family in use (Roboto's twelve), the later screens and the HTML
+    // renderer; the other two families wait until one is chosen.
     const renderer = () => scripts(requests).some((name) => name.startsWith('HtmlContent-'));
     const deadline = Date.now() + TIMEOUT;
-    while (Date.now() < deadline && (new Set(faces(requests)).size < 38 || !renderer())) await page.waitForTimeout(100);
-    assert.equal(new Set(faces(requests)).size, 38, `faces fetched: ${faces(requests).join(', ')}`);
+    while (Date.now() < deadline && (new Set(faces(requests)).size < 12 || !renderer())) await page.waitForTimeout(100);
+    const fetched = [...new Set(faces(requests))];
+    assert.equal(fetched.length, 12, `faces fetched: ${fetched.join(', ')}`);
+    assert.ok(fetched.every((name) => name.startsWith('Roboto_')), `faces fetched: ${fetched.join(', ')}`);
     assert.ok(renderer(), 'the HTML renderer is fetched after the first screen');
     assert.ok(scripts(requests).length > pageScripts.length + 10, `scripts fetched: ${scripts(requests).length}`);
     assert.deepEqual(errors, []);
