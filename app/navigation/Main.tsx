@@ -6,6 +6,7 @@ import SignIn from '../screens/SignIn';
 import { userSelect } from '../store';
 import { BottomTabNavigator } from './BottomTabNavigator';
 import { lazyScreen } from './lazyScreen';
+import { pushedCard } from './presentation';
 import type { MainStackParamList } from './types';
 
 // Only the first screens are in the start-up bundle; the others load right after start-up.
@@ -44,7 +45,7 @@ function MainHome() {
 /** The "Main" stack: plain cards above the tabs. */
 export function Main() {
   return (
-    <Stack.Navigator initialRouteName="BottomTabNavigator" screenOptions={{ headerShown: false }}>
+    <Stack.Navigator initialRouteName="BottomTabNavigator" screenOptions={pushedCard}>
       <Stack.Screen name="BottomTabNavigator" component={MainHome} />
       <Stack.Screen name="ThemeSetting" component={ThemeSetting} />
       <Stack.Screen name="Setting" component={Setting} />
