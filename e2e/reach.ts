@@ -24,8 +24,11 @@ interface Box {
 /** Where the control stands, and what a press at its centre would land on. */
 interface Sight {
   box: Box;
-  /** The window's size. */
-  view: { width: number; height: number };
+  /**
+   * The part of the window in which the control can be seen: the window, cut down by every
+   * box around the control that clips what overflows it (a scrolling area, a card, a frame).
+   */
+  clip: Box;
   /** True when the element under the centre is the control or inside it. */
   hits: boolean;
   /** The element under the centre, described for a failure message. */
@@ -38,6 +41,8 @@ interface Grip {
   y: number;
   /** How far the scrolling area under the point can still go in the asked direction. */
   room: number;
+  /** The part of that area inside the window, within which a finger's drag stays. */
+  area: Box;
 }
 
 const round = (value: number) => Math.round(value * 10) / 10;
@@ -46,63 +51,76 @@ function sight(target: Locator): Promise<Sight | null> {
   return target.evaluate((element) => {
     const rect = element.getBoundingClientRect();
     if (rect.width === 0 || rect.height === 0) return null;
-    const view = { width: window.innerWidth, height: window.innerHeight };
+    let left = 0;
+    let top = 0;
+    let right = window.innerWidth;
+    let bottom = window.innerHeight;
+    for (let around = element.parentElement; around; around = around.parentElement) {
+      const style = getComputedStyle(around);
+      if (style.overflowX === 'visible' && style.overflowY === 'visible') continue;
+      const edge = around.getBoundingClientRect();
+      left = Math.max(left, edge.left);
+      top = Math.max(top, edge.top);
+      right = Math.min(right, edge.right);
+      bottom = Math.min(bottom, edge.bottom);
+    }
     const cx = rect.left + rect.width / 2;
     const cy = rect.top + rect.height / 2;
-    const inside = cx >= 0 && cy >= 0 && cx < view.width && cy < view.height;
+    const inside = cx >= 0 && cy >= 0 && cx < window.innerWidth && cy < window.innerHeight;
     const under = inside ? document.elementFromPoint(cx, cy) : null;
-    const describe = (node: Element | null) => {
-      if (!node) return 'nothing';
-      const id = node.closest('[data-testid]')?.getAttribute('data-testid');
-      const label = node.getAttribute('aria-label') ?? node.textContent?.slice(0, 40) ?? '';
-      return `${node.tagName.toLowerCase()}${id ? ` in [data-testid="${id}"]` : ''} "${label}"`;
-    };
+    let hit = 'nothing';
+    if (under) {
+      const id = under.closest('[data-testid]')?.getAttribute('data-testid');
+      const label = under.getAttribute('aria-label') ?? under.textContent?.slice(0, 40) ?? '';
+      hit = `${under.tagName.toLowerCase()}${id ? ` in [data-testid="${id}"]` : ''} "${label}"`;
+    }
     return {
       box: { x: rect.left, y: rect.top, width: rect.width, height: rect.height },
-      view,
+      clip: { x: left, y: top, width: Math.max(0, right - left), height: Math.max(0, bottom - top) },
       hits: !!under && (under === element || element.contains(under)),
-      hit: describe(under),
+      hit,
     };
   });
 }
 
-/** True when the whole control, or as much of it as the window holds, lies inside the window. */
-function inWindow({ box, view }: Sight): boolean {
-  const fitsTall = box.height <= view.height;
-  const fitsWide = box.width <= view.width;
-  const top = fitsTall ? box.y >= 0 && box.y + box.height <= view.height : box.y <= 0 && box.y + box.height >= view.height;
-  const side = fitsWide ? box.x >= 0 && box.x + box.width <= view.width + 0.5 : box.x <= 0 && box.x + box.width >= view.width;
-  return top && side;
+/** True when the whole control, or as much of it as its clip can hold, can be seen. */
+function inView({ box, clip }: Sight): boolean {
+  const along = (start: number, size: number, from: number, room: number) =>
+    size <= room ? start >= from - 0.5 && start + size <= from + room + 0.5 : start <= from + 0.5 && start + size >= from + room - 0.5;
+  return along(box.y, box.height, clip.y, clip.height) && along(box.x, box.width, clip.x, clip.width);
 }
 
 /**
- * How far the content must move, on each axis, to bring the control into the window with a
+ * How far the content must move, on each axis, to bring the control into its clip with a
  * margin: positive when the content must move up (or left), as a wheel turned down does.
  */
-function shortfall({ box, view }: Sight): { dx: number; dy: number } {
-  const margin = 24;
-  const axis = (start: number, size: number, room: number) => {
-    if (size + 2 * margin > room) return start + size / 2 - room / 2;
-    if (start < 0) return start - margin;
-    if (start + size > room) return start + size - room + margin;
+function shortfall({ box, clip }: Sight): { dx: number; dy: number } {
+  const axis = (start: number, size: number, from: number, room: number) => {
+    const margin = Math.min(24, Math.max(0, (room - size) / 2));
+    if (size + 2 * margin > room) return start + size / 2 - (from + room / 2);
+    if (start < from) return start - from - margin;
+    if (start + size > from + room) return start + size - (from + room) + margin;
     return 0;
   };
-  return { dx: axis(box.x, box.width, view.width), dy: axis(box.y, box.height, view.height) };
+  return { dx: axis(box.x, box.width, clip.x, clip.width), dy: axis(box.y, box.height, clip.y, clip.height) };
 }
 
 /**
  * A point over a scrolling area that holds the control and can still move it the way needed,
- * where the wheel or the finger meets that area first (not a map, a button row that scrolls
- * the other way, or a layer over it).
+ * where the wheel or the finger meets that area first (not a map, a row that scrolls the other
+ * way, or a layer over it).
  */
 function findGrip(target: Locator, axis: 'x' | 'y', forward: boolean): Promise<Grip | null> {
   return target.evaluate(
     (element, [along, ahead]) => {
-      const scrolls = (node: Element) => {
+      const scrollsAlong = (node: Element) => {
         const style = getComputedStyle(node);
         const overflow = along === 'y' ? style.overflowY : style.overflowX;
-        if (overflow !== 'auto' && overflow !== 'scroll') return 0;
-        const html = node as HTMLElement;
+        return overflow === 'auto' || overflow === 'scroll';
+      };
+      for (let area = element.parentElement; area; area = area.parentElement) {
+        if (!scrollsAlong(area)) continue;
+        const html = area as HTMLElement;
         const room =
           along === 'y'
             ? ahead
@@ -111,33 +129,33 @@ function findGrip(target: Locator, axis: 'x' | 'y', forward: boolean): Promise<G
             : ahead
               ? html.scrollWidth - html.clientWidth - html.scrollLeft
               : html.scrollLeft;
-        return room > 1 ? room : 0;
-      };
-      const nearestScroller = (node: Element | null) => {
-        for (let at = node; at; at = at.parentElement) {
-          const style = getComputedStyle(at);
-          const overflow = along === 'y' ? style.overflowY : style.overflowX;
-          if (overflow === 'auto' || overflow === 'scroll') return at;
-        }
-        return null;
-      };
-      for (let area = element.parentElement; area; area = area.parentElement) {
-        const room = scrolls(area);
-        if (room === 0) continue;
+        if (room <= 1) continue;
+        // The part of the area that can be seen: cut by the window and the boxes around it.
         const rect = area.getBoundingClientRect();
-        const left = Math.max(rect.left, 0);
-        const right = Math.min(rect.right, window.innerWidth);
-        const top = Math.max(rect.top, 0);
-        const bottom = Math.min(rect.bottom, window.innerHeight);
+        let left = Math.max(rect.left, 0);
+        let top = Math.max(rect.top, 0);
+        let right = Math.min(rect.right, window.innerWidth);
+        let bottom = Math.min(rect.bottom, window.innerHeight);
+        for (let around = area.parentElement; around; around = around.parentElement) {
+          const style = getComputedStyle(around);
+          if (style.overflowX === 'visible' && style.overflowY === 'visible') continue;
+          const edge = around.getBoundingClientRect();
+          left = Math.max(left, edge.left);
+          top = Math.max(top, edge.top);
+          right = Math.min(right, edge.right);
+          bottom = Math.min(bottom, edge.bottom);
+        }
         if (right - left < 20 || bottom - top < 40) continue;
-        // A few places across the visible part of the area, the middle first.
+        // A few places across the part that can be seen, the middle first.
         for (const fy of [0.5, 0.35, 0.65, 0.2, 0.8]) {
           for (const fx of [0.5, 0.2, 0.8]) {
             const x = left + (right - left) * fx;
             const y = top + (bottom - top) * fy;
             const under = document.elementFromPoint(x, y);
-            if (under && nearestScroller(under) === area && !under.closest('canvas, iframe, [data-testid*="map"]')) {
-              return { x, y, room };
+            let nearest: Element | null = under;
+            while (nearest && !scrollsAlong(nearest)) nearest = nearest.parentElement;
+            if (under && nearest === area && !under.closest('canvas, iframe, [data-testid*="map"]')) {
+              return { x, y, room, area: { x: left, y: top, width: right - left, height: bottom - top } };
             }
           }
         }
@@ -146,6 +164,14 @@ function findGrip(target: Locator, axis: 'x' | 'y', forward: boolean): Promise<G
     },
     [axis, forward] as const,
   );
+}
+
+/**
+ * The journeys' compiler names the helper functions of the page-side code through a helper of
+ * its own, which the page lacks; written as a string, this line is left alone.
+ */
+function shim(page: Page): Promise<void> {
+  return page.evaluate('globalThis.__name ??= (fn) => fn');
 }
 
 const cdpSessions = new WeakMap<Page, Promise<CDPSession>>();
@@ -176,9 +202,8 @@ async function drag(page: Page, from: { x: number; y: number }, dx: number, dy: 
   await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
-/** Moves the content under the grip by about (dx, dy): content up and left for positive values. */
+/** Moves the content under the grip by about `amount`: up (or left) for a positive one. */
 async function scrollBy(page: Page, how: Pointer, grip: Grip, axis: 'x' | 'y', amount: number): Promise<void> {
-  const view = page.viewportSize() ?? smallPhone;
   if (how === 'mouse') {
     // A wheel turns in notches; a person turns it a few at a time.
     await page.mouse.move(grip.x, grip.y);
@@ -190,13 +215,16 @@ async function scrollBy(page: Page, how: Pointer, grip: Grip, axis: 'x' | 'y', a
     return;
   }
   // A finger moves the content with it: drawn up to bring what is below into the window. One
-  // drag stays within the window, starting where the finger lies.
-  const limit = axis === 'y' ? view.height * 0.7 : view.width * 0.7;
-  const length = Math.sign(amount) * Math.min(Math.abs(amount), limit);
-  const start = { ...grip };
-  if (axis === 'y') start.y = length > 0 ? Math.max(grip.y, Math.min(view.height - 20, grip.y + length / 2)) : Math.min(grip.y, Math.max(20, grip.y + length / 2));
-  else start.x = length > 0 ? Math.max(grip.x, Math.min(view.width - 10, grip.x + length / 2)) : Math.min(grip.x, Math.max(10, grip.x + length / 2));
-  await drag(page, start, axis === 'x' ? -length : 0, axis === 'y' ? -length : 0);
+  // drag stays inside the area's visible part, from near one edge toward the other.
+  const { area } = grip;
+  const [from, size] = axis === 'y' ? [area.y, area.height] : [area.x, area.width];
+  // The first few points of a drag only tell the browser that the finger moves: a touch scroll
+  // starts past that slop, so a short drag is drawn a little longer.
+  const length = Math.min(Math.max(Math.abs(amount) + 20, 60), size * 0.8);
+  const start = Math.sign(amount) > 0 ? from + size * 0.9 : from + size * 0.1;
+  const end = start - Math.sign(amount) * length;
+  const point = axis === 'y' ? { x: grip.x, y: start } : { x: start, y: grip.y };
+  await drag(page, point, axis === 'x' ? end - start : 0, axis === 'y' ? end - start : 0);
 }
 
 /** Waits until the control has stopped moving (a scroll with inertia, a sliding card). */
@@ -218,9 +246,7 @@ async function settled(page: Page, target: Locator): Promise<Sight | null> {
  * Fails when no scrolling area can bring it in, or when something keeps lying over it.
  */
 export async function reach(page: Page, target: Locator, how: Pointer, timeout = TIMEOUT): Promise<{ x: number; y: number }> {
-  // The journeys' compiler names the helper functions of the page-side code through a helper
-  // of its own, which the page lacks; written as a string, this line is left alone.
-  await page.evaluate('globalThis.__name ??= (fn) => fn');
+  await shim(page);
   const control = target.first();
   await control.waitFor({ state: 'visible', timeout });
   const deadline = Date.now() + timeout;
@@ -228,7 +254,7 @@ export async function reach(page: Page, target: Locator, how: Pointer, timeout =
   let seen: Sight | null = null;
   for (;;) {
     seen = await settled(page, control);
-    if (seen && inWindow(seen) && seen.hits) return { x: seen.box.x + seen.box.width / 2, y: seen.box.y + seen.box.height / 2 };
+    if (seen && inView(seen) && seen.hits) return { x: seen.box.x + seen.box.width / 2, y: seen.box.y + seen.box.height / 2 };
     if (Date.now() > deadline) break;
     if (!seen) {
       await page.waitForTimeout(100);
@@ -256,8 +282,10 @@ export async function reach(page: Page, target: Locator, how: Pointer, timeout =
     stuck = moved ? 0 : stuck + 1;
     if (stuck >= 3) break;
   }
-  const where = seen ? `at (${round(seen.box.x)}, ${round(seen.box.y)}) ${round(seen.box.width)}×${round(seen.box.height)} in a ${seen.view.width}×${seen.view.height} window` : 'with no size';
-  const why = !seen ? 'it never took a place' : !inWindow(seen) ? 'nothing could scroll it into the window' : `a press at its centre lands on ${seen.hit}`;
+  const where = seen
+    ? `at (${round(seen.box.x)}, ${round(seen.box.y)}) ${round(seen.box.width)}×${round(seen.box.height)}, seen within (${round(seen.clip.x)}, ${round(seen.clip.y)}) ${round(seen.clip.width)}×${round(seen.clip.height)}`
+    : 'with no size';
+  const why = !seen ? 'it never took a place' : !inView(seen) ? 'nothing could scroll it into view' : `a press at its centre lands on ${seen.hit}`;
   throw new Error(`cannot reach ${String(target)} by ${how}: ${why}, ${where}`);
 }
 
@@ -266,4 +294,137 @@ export async function press(page: Page, target: Locator, how: Pointer, timeout =
   const { x, y } = await reach(page, target, how, timeout);
   if (how === 'mouse') await page.mouse.click(x, y);
   else await page.touchscreen.tap(x, y);
+}
+
+/** What a screen's extent tells: how far its lowest control stands below the window. */
+export interface Extent {
+  /** The lowest control's bottom edge, where the layout puts it. */
+  bottom: number;
+  /** The window's height. */
+  height: number;
+  /** The lowest control, described for a failure message. */
+  name: string;
+}
+
+/**
+ * Marks the lowest and the highest control that stands in a scrolling area of the screen in
+ * front (a button, a field, a link; a text where the area holds no control), within the window's
+ * width: a screen of another tab or under a pushed screen is marked aria-hidden, and the pages of
+ * a tab view stand beside it.
+ */
+async function markEnds(page: Page): Promise<Extent | null> {
+  await shim(page);
+  return page.evaluate(() => {
+    for (const old of document.querySelectorAll('[data-reach]')) old.removeAttribute('data-reach');
+    // A window over the app (a modal, a sheet) is a layer of the page of its own, after the
+    // app's: the layer under the window's centre is the one in front.
+    let front = document.elementFromPoint(window.innerWidth / 2, window.innerHeight / 2);
+    while (front && front.parentElement && front.parentElement !== document.body) front = front.parentElement;
+    const scrolls = (node: Element) => {
+      for (let area = node.parentElement; area; area = area.parentElement) {
+        const overflow = getComputedStyle(area).overflowY;
+        if (overflow === 'auto' || overflow === 'scroll') return true;
+      }
+      return false;
+    };
+    const controlsOrTexts = (selector: string, texts: boolean) => [...document.querySelectorAll(selector)].filter((node) => {
+      if (front && !front.contains(node)) return false;
+      if (texts && ![...node.childNodes].some((child) => child.nodeType === Node.TEXT_NODE && child.textContent?.trim())) return false;
+      if (node.closest('[aria-hidden="true"]')) return false;
+      const style = getComputedStyle(node);
+      if (style.visibility === 'hidden' || style.display === 'none' || style.pointerEvents === 'none') return false;
+      const rect = node.getBoundingClientRect();
+      if (rect.width === 0 || rect.height === 0) return false;
+      const centre = rect.left + rect.width / 2;
+      if (centre < 0 || centre > window.innerWidth) return false;
+      // Outside the window and in no scrolling area: put away (a toast waiting to slide in).
+      return scrolls(node) || (rect.bottom > 0 && rect.top < window.innerHeight);
+    });
+    // The controls of the scrolling areas, where there are: the bars that stay (a tab bar, a
+    // button under a list) would end every screen. A screen of texts alone (a ranking, a
+    // policy) ends with its lowest text; a small window with no scrolling area, with its lowest
+    // control.
+    const found = controlsOrTexts('[tabindex="0"], [role="button"], input, textarea, a[href], button', false);
+    let controls = found.filter(scrolls);
+    if (controls.length === 0) controls = controlsOrTexts('div, span', true).filter(scrolls);
+    if (controls.length === 0) controls = found;
+    if (controls.length === 0) return null;
+    const bottoms = controls.map((node) => node.getBoundingClientRect().bottom);
+    const tops = controls.map((node) => node.getBoundingClientRect().top);
+    const lowest = controls[bottoms.indexOf(Math.max(...bottoms))];
+    const highest = controls[tops.indexOf(Math.min(...tops))];
+    lowest.setAttribute('data-reach', 'lowest');
+    if (highest !== lowest) highest.setAttribute('data-reach', 'highest');
+    const label = lowest.getAttribute('data-testid') ?? lowest.getAttribute('aria-label') ?? lowest.textContent?.slice(0, 40) ?? lowest.tagName;
+    return { bottom: Math.max(...bottoms), height: window.innerHeight, name: label };
+  });
+}
+
+/** The ends of the screen in front once it has come to rest: a pushed screen slides in. */
+async function restingEnds(page: Page): Promise<Extent | null> {
+  let last = await markEnds(page);
+  for (let round = 0; round < 40; round += 1) {
+    await page.waitForTimeout(120);
+    const now = await markEnds(page);
+    if (now && last && Math.abs(now.bottom - last.bottom) < 1 && now.name === last.name) return now;
+    last = now;
+  }
+  return last;
+}
+
+/**
+ * On the screen in front, brings its lowest control into reach by the wheel or the finger and
+ * then goes back up to its highest one, as a person looking through the whole screen does.
+ * Resolves with the screen's extent (null when it has no control in a scrolling area); a screen
+ * that fits the window needs no scrolling and passes as it stands.
+ */
+export async function reachEnds(page: Page, how: Pointer): Promise<Extent | null> {
+  const extent = await restingEnds(page);
+  if (!extent) return null;
+  if (extent.bottom <= extent.height) {
+    await reach(page, page.locator('[data-reach="lowest"]'), how);
+    return extent;
+  }
+  await reach(page, page.locator('[data-reach="lowest"]'), how);
+  if ((await page.locator('[data-reach="highest"]').count()) > 0) await reach(page, page.locator('[data-reach="highest"]'), how);
+  return extent;
+}
+
+/**
+ * The keyboard's way down a screen: Tab moves the focus into the area that holds the lowest
+ * control (or onto the area itself, where it holds no control), and the End key then moves
+ * that area to its end, where the lowest control lies in view.
+ */
+export async function reachLowestByKeys(page: Page): Promise<void> {
+  const extent = await restingEnds(page);
+  if (!extent || extent.bottom <= extent.height) return;
+  const lowest = page.locator('[data-reach="lowest"]');
+  await lowest.evaluate((node) => {
+    for (let area = node.parentElement; area; area = area.parentElement) {
+      const overflow = getComputedStyle(area).overflowY;
+      if (overflow === 'auto' || overflow === 'scroll') {
+        area.setAttribute('data-reach-area', '');
+        return;
+      }
+    }
+  });
+  const focusedWithin = () =>
+    page.evaluate(() => {
+      const area = document.querySelector('[data-reach-area]');
+      return !!area && !!document.activeElement && area.contains(document.activeElement);
+    });
+  let tabs = 0;
+  while (!(await focusedWithin())) {
+    tabs += 1;
+    if (tabs > 60) throw new Error(`Tab never reaches the area that holds "${extent.name}"`);
+    await page.keyboard.press('Tab');
+  }
+  const deadline = Date.now() + TIMEOUT;
+  for (;;) {
+    await page.keyboard.press('End');
+    const seen = await settled(page, lowest);
+    if (seen && inView(seen)) break;
+    if (Date.now() > deadline) throw new Error(`the End key does not bring "${extent.name}" into view`);
+  }
+  await page.evaluate(() => document.querySelector('[data-reach-area]')?.removeAttribute('data-reach-area'));
 }
