@@ -337,8 +337,16 @@ async function markEnds(page: Page): Promise<Extent | null> {
       if (rect.width === 0 || rect.height === 0) return false;
       const centre = rect.left + rect.width / 2;
       if (centre < 0 || centre > window.innerWidth) return false;
-      // Outside the window and in no scrolling area: put away (a toast waiting to slide in).
-      return scrolls(node) || (rect.bottom > 0 && rect.top < window.innerHeight);
+      // Cut off by a box that clips it before any scrolling area could bring it in: put away
+      // (a toast waiting to slide in).
+      for (let around = node.parentElement; around; around = around.parentElement) {
+        const style = getComputedStyle(around);
+        if (style.overflowY === 'auto' || style.overflowY === 'scroll') break;
+        if (style.overflowY === 'visible' && style.overflowX === 'visible') continue;
+        const edge = around.getBoundingClientRect();
+        if (rect.top >= edge.bottom || rect.bottom <= edge.top || rect.left >= edge.right || rect.right <= edge.left) return false;
+      }
+      return rect.bottom > 0 && rect.top < window.innerHeight ? true : scrolls(node);
     });
     // The controls of the scrolling areas, where there are: the bars that stay (a tab bar, a
     // button under a list) would end every screen. A screen of texts alone (a ranking, a
