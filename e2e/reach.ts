@@ -110,9 +110,9 @@ function shortfall({ box, clip }: Sight): { dx: number; dy: number } {
  * where the wheel or the finger meets that area first (not a map, a row that scrolls the other
  * way, or a layer over it).
  */
-function findGrip(target: Locator, axis: 'x' | 'y', forward: boolean): Promise<Grip | null> {
+function findGrip(target: Locator, axis: 'x' | 'y', forward: boolean, turn: number): Promise<Grip | null> {
   return target.evaluate(
-    (element, [along, ahead]) => {
+    (element, [along, ahead, skip]) => {
       const scrollsAlong = (node: Element) => {
         const style = getComputedStyle(node);
         const overflow = along === 'y' ? style.overflowY : style.overflowX;
@@ -146,7 +146,9 @@ function findGrip(target: Locator, axis: 'x' | 'y', forward: boolean): Promise<G
           bottom = Math.min(bottom, edge.bottom);
         }
         if (right - left < 20 || bottom - top < 40) continue;
-        // A few places across the part that can be seen, the middle first.
+        // A few places across the part that can be seen, the middle first; a later turn, after
+        // a try that moved nothing, takes the next one.
+        const places: { x: number; y: number }[] = [];
         for (const fy of [0.5, 0.35, 0.65, 0.2, 0.8]) {
           for (const fx of [0.5, 0.2, 0.8]) {
             const x = left + (right - left) * fx;
@@ -154,15 +156,16 @@ function findGrip(target: Locator, axis: 'x' | 'y', forward: boolean): Promise<G
             const under = document.elementFromPoint(x, y);
             let nearest: Element | null = under;
             while (nearest && !scrollsAlong(nearest)) nearest = nearest.parentElement;
-            if (under && nearest === area && !under.closest('canvas, iframe, [data-testid*="map"]')) {
-              return { x, y, room, area: { x: left, y: top, width: right - left, height: bottom - top } };
-            }
+            if (under && nearest === area && !under.closest('canvas, iframe, [data-testid*="map"]')) places.push({ x, y });
           }
         }
+        if (places.length === 0) continue;
+        const place = places[skip % places.length];
+        return { ...place, room, area: { x: left, y: top, width: right - left, height: bottom - top } };
       }
       return null;
     },
-    [axis, forward] as const,
+    [axis, forward, turn] as const,
   );
 }
 
@@ -214,17 +217,16 @@ async function scrollBy(page: Page, how: Pointer, grip: Grip, axis: 'x' | 'y', a
     }
     return;
   }
-  // A finger moves the content with it: drawn up to bring what is below into the window. One
-  // drag stays inside the area's visible part, from near one edge toward the other.
+  // A finger moves the content with it: drawn up to bring what is below into the window. It is
+  // laid where the grip was found on the area, and stays inside the area's visible part.
   const { area } = grip;
-  const [from, size] = axis === 'y' ? [area.y, area.height] : [area.x, area.width];
+  const [from, size, at] = axis === 'y' ? [area.y, area.height, grip.y] : [area.x, area.width, grip.x];
+  const space = Math.sign(amount) > 0 ? at - from - 4 : from + size - at - 4;
   // The first few points of a drag only tell the browser that the finger moves: a touch scroll
   // starts past that slop, so a short drag is drawn a little longer.
-  const length = Math.min(Math.max(Math.abs(amount) + 20, 60), size * 0.8);
-  const start = Math.sign(amount) > 0 ? from + size * 0.9 : from + size * 0.1;
-  const end = start - Math.sign(amount) * length;
-  const point = axis === 'y' ? { x: grip.x, y: start } : { x: start, y: grip.y };
-  await drag(page, point, axis === 'x' ? end - start : 0, axis === 'y' ? end - start : 0);
+  const length = Math.min(Math.max(Math.abs(amount) + 20, 60), space);
+  const shift = -Math.sign(amount) * length;
+  await drag(page, { x: grip.x, y: grip.y }, axis === 'x' ? shift : 0, axis === 'y' ? shift : 0);
 }
 
 /** Waits until the control has stopped moving (a scroll with inertia, a sliding card). */
@@ -268,7 +270,7 @@ export async function reach(page: Page, target: Locator, how: Pointer, timeout =
       continue;
     }
     const amount = axis === 'y' ? dy : dx;
-    const grip = await findGrip(control, axis, amount > 0);
+    const grip = await findGrip(control, axis, amount > 0, stuck);
     if (!grip) {
       stuck += 1;
       if (stuck >= 3) break;
@@ -383,18 +385,15 @@ async function restingEnds(page: Page): Promise<Extent | null> {
 /**
  * On the screen in front, brings its lowest control into reach by the wheel or the finger and
  * then goes back up to its highest one, as a person looking through the whole screen does.
- * Resolves with the screen's extent (null when it has no control in a scrolling area); a screen
- * that fits the window needs no scrolling and passes as it stands.
+ * Resolves with the screen's extent (null when it has no control at all); on a screen that fits
+ * the window its lowest control must still be free to press.
  */
 export async function reachEnds(page: Page, how: Pointer): Promise<Extent | null> {
   const extent = await restingEnds(page);
   if (!extent) return null;
-  if (extent.bottom <= extent.height) {
-    await reach(page, page.locator('[data-reach="lowest"]'), how);
-    return extent;
-  }
   await reach(page, page.locator('[data-reach="lowest"]'), how);
-  if ((await page.locator('[data-reach="highest"]').count()) > 0) await reach(page, page.locator('[data-reach="highest"]'), how);
+  const highest = page.locator('[data-reach="highest"]');
+  if (extent.bottom > extent.height && (await highest.count()) > 0) await reach(page, highest, how);
   return extent;
 }
 
