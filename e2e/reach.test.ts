@@ -12,7 +12,9 @@ import type { Locator, Page } from 'playwright-core';
 import type { Seed } from '../server/src/types';
 import { root, shot, startStand, type Stand } from './harness';
 import { backgroundAt, control, onScreen, seen, signedInPhone, signInTitle, TestPages, TIMEOUT } from './pages';
-import { pointers, press, reach, reachEnds, reachLowestByKeys, smallPhone, type Pointer } from './reach';
+import { reachEnds, reachLowestByKeys } from './ends';
+import { noFaintTexts } from './faint';
+import { pointers, press, reach, smallPhone, type Pointer } from './reach';
 
 const seedText = readFileSync(path.join(root, 'server', 'fixtures', 'seed.json'), 'utf8');
 const seed = JSON.parse(seedText) as Seed;
@@ -26,7 +28,6 @@ const spot = (id: string) => {
   return { latitude: Number(checkpoint.latitude), longitude: Number(checkpoint.longitude) };
 };
 
-const axeSource = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
 
 let stand: Stand;
 const pages = new TestPages();
@@ -56,28 +57,6 @@ async function userPhone(userId: string, place?: { latitude: number; longitude: 
   const { context, page } = await signedInPhone(stand, userId, language, dark, place, (fresh) => pages.hear(fresh, userId), smallPhone);
   pages.keep(context);
   return page;
-}
-
-/**
- * The texts of the screen in front that the browser's accessibility check finds too faint for
- * their background. The filled buttons keep their white label on the amber fill in both colour
- * modes, as the kit draws it; that pairing is left out here and noted apart.
- */
-async function faintTexts(page: Page): Promise<string[]> {
-  await page.evaluate(axeSource);
-  return page.evaluate(async () => {
-    type Node = { target: string[]; html: string; any: { message: string; data?: { fgColor?: string; bgColor?: string } }[] };
-    const axe = (window as unknown as { axe: { run: (context: unknown, options: unknown) => Promise<{ violations: { nodes: Node[] }[] }> } }).axe;
-    const result = await axe.run({ exclude: [['[aria-hidden="true"]']] }, { runOnly: ['color-contrast'] });
-    return result.violations
-      .flatMap((violation) => violation.nodes)
-      .filter((node) => !node.any.some(({ data }) => data?.fgColor === '#ffffff' && data?.bgColor === '#fbae2a'))
-      .map((node) => `${node.any.map(({ message }) => message).join('; ')} ${node.html.slice(0, 120)}`);
-  });
-}
-
-async function noFaintTexts(page: Page, name: string): Promise<void> {
-  assert.deepEqual(await faintTexts(page), [], `${name}: texts too faint to read`);
 }
 
 /** The page as a whole never scrolls: only the screens' own scrolling areas do. */
