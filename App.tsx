@@ -39,5 +39,8 @@ export default function App() {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1 },
+  // Nothing may reach past the window (a toast host waits just below it): on the web a page
+  // taller than the window can be scrolled by a focus or a jump to a link, which would lift the
+  // whole app and leave a bare band under every screen and dialog veil.
+  root: { flex: 1, overflow: 'hidden' },
 });

@@ -1,15 +1,17 @@
 // The end of the main road in a real browser: two teams of two players play a short hunt
-// from the first arrival to the games history, and one user walks a tour alone.
+// from the first arrival to the games history, and one user walks a tour alone; on small phones
+// (360×640), some players with a mouse and some by touch, every press first brought into view.
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { after, afterEach, before, describe, test } from 'node:test';
 
-import type { BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Locator, Page } from 'playwright-core';
 
 import type { Seed } from '../server/src/types';
 import { root, shot, startStand, type Stand } from './harness';
 import { control, onScreen, seen, signedInPhone, TestPages, TIMEOUT } from './pages';
+import { press, smallPhone, type Pointer } from './reach';
 
 // A short hunt and a short tour: two checkpoints each.
 const seed = JSON.parse(readFileSync(path.join(root, 'server', 'fixtures', 'seed.json'), 'utf8')) as Seed;
@@ -33,6 +35,8 @@ interface Player {
   id: string;
   language: Language;
   dark: boolean;
+  /** How the player presses: every press is first brought into view by the wheel or the finger. */
+  how: Pointer;
   page: Page;
   context: BrowserContext;
 }
@@ -109,43 +113,48 @@ after(async () => {
   await stand?.close();
 });
 
-/** A signed-in phone of a seeded user, in its language and colours, standing at a place. */
-async function phone(id: string, language: Language, dark: boolean, place: { latitude: number; longitude: number }): Promise<Player> {
-  const { context, page } = await signedInPhone(stand, id, language, dark, place, (fresh) => pages.hear(fresh, id));
+/** A signed-in small phone (360×640) of a seeded user, in its language and colours, standing at a place. */
+async function phone(id: string, language: Language, dark: boolean, place: { latitude: number; longitude: number }, how: Pointer): Promise<Player> {
+  const { context, page } = await signedInPhone(stand, id, language, dark, place, (fresh) => pages.hear(fresh, id), smallPhone);
   pages.keep(context);
-  return { id, language, dark, page, context };
+  return { id, language, dark, how, page, context };
+}
+
+/** Presses a control of the player's screen in front, brought into view first. */
+function tap(player: Player, target: Locator): Promise<void> {
+  return press(player.page, target, player.how);
 }
 
 const say = (player: Player) => texts[player.language];
 
 /** Presses a button of the alert in front, which closes it. */
 async function answerAlert(player: Player, button: string): Promise<void> {
-  await onScreen(player.page, button).first().click();
+  await tap(player, onScreen(player.page, button));
   await onScreen(player.page, button).first().waitFor({ state: 'detached', timeout: TIMEOUT }).catch(() => {});
 }
 
 /** The profile's reconnect row leads into the running game. */
 async function enterGame(player: Player): Promise<void> {
   await seen(player.page, say(player).profile);
-  await onScreen(player.page, say(player).profile).first().click();
-  await onScreen(player.page, say(player).reconnect).first().click({ timeout: TIMEOUT });
+  await tap(player, onScreen(player.page, say(player).profile));
+  await tap(player, onScreen(player.page, say(player).reconnect));
   await seen(player.page, say(player).gameRoom, true, TIMEOUT + 5000);
   await seen(player.page, hunt.name);
 }
 
 async function arrive(player: Player): Promise<void> {
-  await control(player.page, 'arrived').click();
+  await tap(player, control(player.page, 'arrived'));
   await seen(player.page, say(player).reachedMessage);
   await answerAlert(player, say(player).solveRiddle);
 }
 
 async function chooseAndSend(player: Player, answer: string): Promise<void> {
-  await onScreen(player.page, answer).first().click();
-  await control(player.page, 'send-answer').click();
+  await tap(player, onScreen(player.page, answer));
+  await tap(player, control(player.page, 'send-answer'));
 }
 
 async function openGameTab(player: Player, label: keyof (typeof texts)['ro']): Promise<void> {
-  await onScreen(player.page, say(player)[label]).first().click();
+  await tap(player, onScreen(player.page, say(player)[label]));
 }
 
 /** One screenshot of each tab of the game, named by the player's language and colours. */
@@ -180,10 +189,10 @@ describe('a hunt played by two teams', () => {
     games.startGames(user('u-ana'), { difficulty: 'easy' });
 
     const first = spot('cp-theatre');
-    const ana = await phone('u-ana', 'ro', false, first);
-    const radu = await phone('u-radu', 'en', true, first);
-    const ioana = await phone('u-ioana', 'ro', true, away);
-    const mihai = await phone('u-mihai', 'en', false, away);
+    const ana = await phone('u-ana', 'ro', false, first, 'mouse');
+    const radu = await phone('u-radu', 'en', true, first, 'touch');
+    const ioana = await phone('u-ioana', 'ro', true, away, 'mouse');
+    const mihai = await phone('u-mihai', 'en', false, away, 'touch');
     for (const player of [ana, radu, ioana, mihai]) await enterGame(player);
 
     // Every player of the team arrives; only then is the riddle offered.
@@ -194,16 +203,16 @@ describe('a hunt played by two teams', () => {
     await seen(radu.page, say(radu).seeRiddle);
 
     // The other team, far away, is not taken for arrived.
-    await control(ioana.page, 'arrived').click();
+    await tap(ioana, control(ioana.page, 'arrived'));
     await seen(ioana.page, 'Nu ai găsit punctul care trebuie!');
     await answerAlert(ioana, 'Anulare');
 
     // One reveal shows the riddle on both phones; one player claims the turn.
-    await control(ana.page, 'see-riddle').click();
+    await tap(ana, control(ana.page, 'see-riddle'));
     const riddle = seed.checkpoints.find((c) => c.id === 'cp-theatre')!.riddle;
     await seen(ana.page, riddle.question);
     await seen(radu.page, riddle.question);
-    await control(radu.page, 'claim-turn').click();
+    await tap(radu, control(radu.page, 'claim-turn'));
     await seen(radu.page, say(radu).yourTurn);
     await seen(ana.page, 'radu.p');
     await seen(ana.page, say(ana).nowAnswers, false);
@@ -224,7 +233,7 @@ describe('a hunt played by two teams', () => {
 
     // The wait is over on the server's clock, and the right answer moves the team on.
     clockOffset += 121_000;
-    await control(radu.page, 'send-answer').click();
+    await tap(radu, control(radu.page, 'send-answer'));
     await seen(radu.page, 'Congratulations!');
     await answerAlert(radu, say(radu).nextClue);
     await seen(ana.page, say(ana).hintHeading);
@@ -247,7 +256,7 @@ describe('a hunt played by two teams', () => {
     await radu.context.setGeolocation({ ...last, accuracy: 5 });
     await arrive(ana);
     await arrive(radu);
-    await control(radu.page, 'see-riddle').click();
+    await tap(radu, control(radu.page, 'see-riddle'));
     const lastRiddle = seed.checkpoints.find((c) => c.id === 'cp-dome')!.riddle;
     await seen(radu.page, lastRiddle.question);
     await seen(radu.page, say(radu).yourTurn);
@@ -257,13 +266,13 @@ describe('a hunt played by two teams', () => {
     await shot(ana.page, 'game-over-ro-light');
 
     // The end dialog leads to the games history, with both teams of the game.
-    await onScreen(ana.page, say(ana).seeResults).first().click();
+    await tap(ana, onScreen(ana.page, say(ana).seeResults));
     await seen(ana.page, say(ana).history, true, TIMEOUT + 5000);
     await seen(ana.page, hunt.name);
     // The dialog does not come back over the history.
     assert.equal(await onScreen(ana.page, say(ana).gameOver).count(), 0);
     await shot(ana.page, 'games-history-ro-light');
-    await onScreen(ana.page, say(ana).seeRanking).first().click();
+    await tap(ana, onScreen(ana.page, say(ana).seeRanking));
     await seen(ana.page, 'Locul 1: ', false);
     await seen(ana.page, 'Vulpile', false);
     await seen(ana.page, 'Nu au finalizat jocul');
@@ -278,48 +287,52 @@ describe('a hunt played by two teams', () => {
 });
 
 describe('a tour walked alone', () => {
-  test('start, a checkpoint by position, leave and resume, finish', async () => {
-    const gate = spot('cp-gate');
-    const walker = await phone('u-mihai', 'ro', false, gate);
-    const { page } = walker;
-    await seen(page, 'Tururi');
-    await onScreen(page, 'Tururi').first().click();
-    await onScreen(page, tour.name).first().click();
-    await onScreen(page, 'Pornește Turul').first().click();
+  // Once with the mouse and once by touch, each by a walker of its own.
+  for (const [how, walkerId] of [['mouse', 'u-mihai'], ['touch', 'u-ioana']] as const) {
+    test(`start, a checkpoint by position, leave and resume, finish, by ${how}`, async () => {
+      const gate = spot('cp-gate');
+      const walker = await phone(walkerId, 'ro', false, gate, how);
+      const { page } = walker;
+      await seen(page, 'Tururi');
+      await tap(walker, onScreen(page, 'Tururi'));
+      await tap(walker, onScreen(page, tour.name));
+      // The details' button lies below the fold of a small phone.
+      await tap(walker, onScreen(page, 'Pornește Turul'));
 
-    // The walk: the current checkpoint first, the next one locked.
-    const names = tour.checkpoints.map((id) => seed.checkpoints.find((c) => c.id === id)!.name);
-    await seen(page, names[0]);
-    await control(page, 'exploration-locked-2').waitFor({ timeout: TIMEOUT });
-    await shot(page, 'exploration-route-ro-light');
-    await onScreen(page, 'Harta').first().click();
-    await control(page, 'map-pin-cp-gate').waitFor({ timeout: TIMEOUT });
-    await shot(page, 'exploration-map-ro-light');
-    await onScreen(page, 'Traseul').first().click();
+      // The walk: the current checkpoint first, the next one locked.
+      const names = tour.checkpoints.map((id) => seed.checkpoints.find((c) => c.id === id)!.name);
+      await seen(page, names[0]);
+      await control(page, 'exploration-locked-2').waitFor({ timeout: TIMEOUT });
+      await shot(page, `exploration-route-ro-light${how === 'mouse' ? '' : '-touch'}`);
+      await tap(walker, onScreen(page, 'Harta'));
+      await control(page, 'map-pin-cp-gate').waitFor({ timeout: TIMEOUT });
+      await shot(page, `exploration-map-ro-light${how === 'mouse' ? '' : '-touch'}`);
+      await tap(walker, onScreen(page, 'Traseul'));
 
-    await control(page, 'exploration-current').click();
-    await control(page, 'tours-sheet').waitFor({ timeout: TIMEOUT });
-    await shot(page, 'tours-sheet-ro-light');
-    await control(page, 'tours-sheet-arrived').click();
-    await seen(page, 'Mergi la următorul punct!');
-    await answerAlert(walker, 'Închide');
-    await control(page, 'exploration-current').filter({ hasText: names[1] }).waitFor({ timeout: TIMEOUT });
+      await tap(walker, control(page, 'exploration-current'));
+      await control(page, 'tours-sheet').waitFor({ timeout: TIMEOUT });
+      await shot(page, `tours-sheet-ro-light${how === 'mouse' ? '' : '-touch'}`);
+      await tap(walker, control(page, 'tours-sheet-arrived'));
+      await seen(page, 'Mergi la următorul punct!');
+      await answerAlert(walker, 'Închide');
+      await control(page, 'exploration-current').filter({ hasText: names[1] }).waitFor({ timeout: TIMEOUT });
 
-    // Leaving pauses the walk; the details then offer to continue it, and it resumes where it was.
-    await control(page, 'header-left').first().click();
-    await seen(page, 'Continuă Turul');
-    const walk = () => stand.server.state.explorations.myExplorations(stand.server.state.accounts.userById('u-mihai'))[0];
-    assert.equal(walk().paused, true);
-    await onScreen(page, 'Continuă Turul').first().click();
-    await control(page, 'exploration-current').filter({ hasText: names[1] }).waitFor({ timeout: TIMEOUT });
-    await seen(page, names[0]);
+      // Leaving pauses the walk; the details then offer to continue it, and it resumes where it was.
+      await tap(walker, control(page, 'header-left'));
+      await seen(page, 'Continuă Turul');
+      const walk = () => stand.server.state.explorations.myExplorations(stand.server.state.accounts.userById(walkerId))[0];
+      assert.equal(walk().paused, true);
+      await tap(walker, onScreen(page, 'Continuă Turul'));
+      await control(page, 'exploration-current').filter({ hasText: names[1] }).waitFor({ timeout: TIMEOUT });
+      await seen(page, names[0]);
 
-    await walker.context.setGeolocation({ ...spot('cp-bastion'), accuracy: 5 });
-    await control(page, 'exploration-current').click();
-    await control(page, 'tours-sheet-arrived').click();
-    await seen(page, 'Ai terminat turul!');
-    await answerAlert(walker, 'Înapoi');
-    await seen(page, 'Tururi');
-    assert.equal(walk().finished, true);
-  });
+      await walker.context.setGeolocation({ ...spot('cp-bastion'), accuracy: 5 });
+      await tap(walker, control(page, 'exploration-current'));
+      await tap(walker, control(page, 'tours-sheet-arrived'));
+      await seen(page, 'Ai terminat turul!');
+      await answerAlert(walker, 'Înapoi');
+      await seen(page, 'Tururi');
+      assert.equal(walk().finished, true);
+    });
+  }
 });

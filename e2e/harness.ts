@@ -76,6 +76,8 @@ export type Stand = {
   newPage(opts?: {
     colorScheme?: 'light' | 'dark';
     geolocation?: { latitude: number; longitude: number };
+    /** A window of another size than `phone`. */
+    viewport?: { width: number; height: number };
   }): Promise<{ context: BrowserContext; page: Page }>;
 };
 
@@ -146,7 +148,7 @@ export async function startStand(options: StandServerOptions = {}): Promise<Stan
     },
     async newPage(opts = {}) {
       const context = await browser.newContext({
-        viewport: phone,
+        viewport: opts.viewport ?? phone,
         deviceScaleFactor: 2,
         isMobile: true,
         hasTouch: true,

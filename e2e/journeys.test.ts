@@ -1,5 +1,6 @@
 // The main road through the app in a real browser: sign-in, the four tabs, the tour
-// details, sign-out, a reload, and the English and dark settings kept in storage.
+// details, sign-out, a reload, and the English and dark settings kept in storage; and the road
+// into a lobby and a walk on a small phone, by mouse and by touch.
 import assert from 'node:assert/strict';
 import { after, afterEach, before, describe, test } from 'node:test';
 
@@ -7,6 +8,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 
 import { shot, startStand, type Stand } from './harness';
 import { backgroundAt, control, onScreen, seen, signInTitle, storeSignIn, TestPages, TIMEOUT, typeSignIn } from './pages';
+import { pointers, press, reach, smallPhone } from './reach';
 
 const ana = { email: 'ana@vellicor.test', password: 'parola123', name: 'Ana Moldovan', username: 'ana.m', handle: '@ana.m' };
 
@@ -235,7 +237,8 @@ describe('the tabs', () => {
     await seen(page, '1.8 km');
     await seen(page, 'O plimbare liniștită prin inima orașului', false);
     await shot(page, 'tour-details');
-    await onScreen(page, 'Pornește Turul').scrollIntoViewIfNeeded();
+    // Below the fold: brought into view by the wheel, as a person would.
+    await reach(page, onScreen(page, 'Pornește Turul'), 'mouse');
     await shot(page, 'tour-details-end');
   });
 
@@ -281,6 +284,35 @@ describe('the tabs', () => {
     assert.equal(await visibleCount(page, signInTitle), 0);
     await shot(page, 'home-tab-after-reload');
   });
+});
+
+describe('the main road on a small phone', () => {
+  // Each way of pointing with a user of its own: the first creates a lobby, which changes the
+  // details' button for that user.
+  const people = { mouse: { email: ana.email, password: ana.password }, touch: { email: 'radu@vellicor.test', password: 'parola123' } };
+
+  for (const how of pointers) {
+    test(`at 360×640 by ${how}: sign-in, the hunt details and a new lobby, the tour details and its start`, async () => {
+      const { page } = await pages.open(stand, { viewport: smallPhone });
+      await page.goto(stand.url);
+      await typeSignIn(page, people[how].email, people[how].password);
+      await press(page, control(page, 'sign-in-button'), how);
+      await seen(page, 'Vânători Recomandate');
+
+      await press(page, onScreen(page, huntNames[1]), how);
+      await seen(page, 'Creează Lobby');
+      // The lobby's button lies far below the fold.
+      await press(page, control(page, 'lobby-button'), how);
+      await seen(page, 'Setări lobby');
+      await press(page, control(page, 'header-left'), how);
+      await seen(page, 'Vânători Recomandate');
+
+      await press(page, onScreen(page, 'Tururi'), how);
+      await press(page, onScreen(page, tourNames[0]), how);
+      await press(page, onScreen(page, 'Pornește Turul'), how);
+      await control(page, 'exploration-current').waitFor({ timeout: TIMEOUT });
+    });
+  }
 });
 
 describe('dark mode and language', () => {

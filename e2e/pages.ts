@@ -141,8 +141,9 @@ export async function signedInPhone(
   dark: boolean,
   place?: Place,
   watch?: (page: Page) => void,
+  viewport?: { width: number; height: number },
 ): Promise<{ context: BrowserContext; page: Page }> {
-  const { context, page } = await stand.newPage({ colorScheme: dark ? 'dark' : 'light', geolocation: place });
+  const { context, page } = await stand.newPage({ colorScheme: dark ? 'dark' : 'light', geolocation: place, viewport });
   watch?.(page);
   const { accounts } = stand.server.state;
   const user = accounts.userById(userId);

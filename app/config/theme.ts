@@ -2,6 +2,7 @@ import { useMemo } from 'react';
 import { useColorScheme, type ImageSourcePropType } from 'react-native';
 import { useSelector } from 'react-redux';
 
+import { legibleOn } from './contrast';
 import { Logos } from './images';
 import { DefaultFont } from './typography';
 
@@ -145,6 +146,17 @@ export const ThemeSupport: readonly ColorTheme[] = [
   supportTheme('green', { light: { primary: '#58D68D', primaryDark: '#388E3C', primaryLight: '#C8E6C9', accent: '#607D8B' } }),
   supportTheme('yellow', { light: { primary: '#FDC60A', primaryDark: '#FFA000', primaryLight: '#FFECB3', accent: '#795548' } }),
 ];
+
+/**
+ * The light primary as the colour of a title or heading on a panel. In the dark half the
+ * theme's pale brown reads at under 4.5:1 on some of the dark greys of cards and panels (and a
+ * theme's see-through brown hardly at all), so there it is lightened just enough for the panel
+ * it stands on; the light half keeps the theme's own colour.
+ */
+export function primaryLightOn(theme: ThemeVariant, panel: string): string {
+  const { colors } = theme;
+  return theme.dark ? legibleOn(colors.primaryLight, panel, colors.background) : colors.primaryLight;
+}
 
 /** Fixed colours that do not follow the theme. */
 export const BaseColor = {

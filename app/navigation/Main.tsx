@@ -7,6 +7,7 @@ import { userSelect } from '../store';
 import { BottomTabNavigator } from './BottomTabNavigator';
 import { lazyScreen } from './lazyScreen';
 import { guardedScreen } from './ScreenTrouble';
+import { pushedCard } from './presentation';
 import type { MainStackParamList } from './types';
 
 // Only the first screens are in the start-up bundle; the others load right after start-up.
@@ -45,7 +46,7 @@ function MainHome() {
 /** The "Main" stack: plain cards above the tabs. */
 export function Main() {
   return (
-    <Stack.Navigator initialRouteName="BottomTabNavigator" screenOptions={{ headerShown: false }} screenLayout={guardedScreen}>
+    <Stack.Navigator initialRouteName="BottomTabNavigator" screenOptions={pushedCard} screenLayout={guardedScreen}>
       <Stack.Screen name="BottomTabNavigator" component={MainHome} />
       <Stack.Screen name="ThemeSetting" component={ThemeSetting} />
       <Stack.Screen name="Setting" component={Setting} />

@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { useTheme } from '../../config/theme';
+import { primaryLightOn, useTheme } from '../../config/theme';
 import { Icon, type FontAwesomeName } from '../Icon';
 import { Text } from '../Text';
 
@@ -21,12 +21,13 @@ export type InfoTileProps = {
 
 /** A square fact tile: an icon, a caption and a value, one under the other. */
 export function InfoTile({ title, subtitle, iconName, size = 100, iconSize = 24, tint, style }: InfoTileProps) {
-  const { colors } = useTheme();
+  const { theme, colors } = useTheme();
   const color = tint ?? colors.primaryLight;
+  const caption = tint ?? primaryLightOn(theme, colors.content);
   return (
     <View style={[styles.tile, { width: size, height: size, backgroundColor: colors.content }, style]}>
       <Icon name={iconName} light size={iconSize} color={color} />
-      <Text caption1 numberOfLines={1} style={[styles.caption, { color }]}>
+      <Text caption1 numberOfLines={1} style={[styles.caption, { color: caption }]}>
         {title}
       </Text>
       <Text bold primaryColor numberOfLines={1}>

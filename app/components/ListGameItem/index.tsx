@@ -3,6 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Images, useTheme } from '../../config';
+import { primaryLightOn } from '../../config/theme';
 import { photoURL } from '../../models';
 import { scaleWithPixel } from '../../utils';
 import { Button, Image, Text } from '../controls';
@@ -50,7 +51,7 @@ export function ListGameItem({
   loading = false,
   style,
 }: ListGameItemProps) {
-  const { colors } = useTheme();
+  const { theme, colors } = useTheme();
   const { t } = useTranslation();
   const frame = [styles.row, { backgroundColor: colors.content }, style];
 
@@ -76,7 +77,7 @@ export function ListGameItem({
     <TouchableOpacity style={frame} onPress={onPress} testID="game-item">
       {source ? <Image source={source} style={styles.picture} /> : <View style={styles.picture} />}
       <View style={styles.column}>
-        <Text body1 semibold numberOfLines={2} style={[styles.title, { color: colors.primaryLight }]}>
+        <Text body1 semibold numberOfLines={2} style={[styles.title, { color: primaryLightOn(theme, colors.content) }]}>
           {tourTitle}
         </Text>
         <Text style={styles.spaced}>{formatDate(startedAt, 'DD/MM/YYYY - h:mm A')}</Text>

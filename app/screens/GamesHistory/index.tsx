@@ -8,6 +8,7 @@ import type { ApiResult, GameRecord, TeamRecord } from '../../api/records';
 import { Header, Icon, InfoTile, ListGameItem, SafeAreaView, Text } from '../../components';
 import { formatDate } from '../../components/ListGameItem/formatDate';
 import { useTheme } from '../../config';
+import { primaryLightOn } from '../../config/theme';
 import { openRoute } from '../../navigation/openRoute';
 import { useSwipeBack } from '../../navigation/useScreenPlace';
 import { log } from '../../utils/log';
@@ -48,7 +49,7 @@ function FinishedLine({ team, place }: { team: TeamRecord; place: number }) {
 /** The games the user played, and for one of them its facts and its teams by finishing time. */
 export default function GamesHistory() {
   const { t } = useTranslation();
-  const { colors } = useTheme();
+  const { theme, colors } = useTheme();
   const navigation = useNavigation();
   // undefined until the first load; null after a first load that failed.
   const [playedGames, setPlayedGames] = useState<GameRecord[] | null | undefined>(undefined);
@@ -114,7 +115,7 @@ export default function GamesHistory() {
               {t('GamesHistory.game_datails')}
             </Text>
           </View>
-          <Text style={[styles.huntName, { color: colors.primaryLight }]}>{hunt?.name ?? ''}</Text>
+          <Text style={[styles.huntName, { color: primaryLightOn(theme, colors.card) }]}>{hunt?.name ?? ''}</Text>
         </View>
         <View style={styles.tiles}>
           <InfoTile title={t('GamesHistory.game_time')} subtitle={convertMinsToTime(hunt?.estimatedDuration ?? 0)} iconName="clock" />

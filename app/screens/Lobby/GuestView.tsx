@@ -141,7 +141,8 @@ const GuestTeamCard = memo(function GuestTeamCard({ team, hostUser, onJoin }: Gu
             key={player._id}
             player={player}
             badge={player._id === hostUser ? 'crown' : undefined}
-            style={index > 0 || team.players.length < TEAM_SIZE ? { marginLeft: 30 - 70 } : undefined}
+            // The avatars overlap one another, never the join circle, which stays whole to press.
+            style={index > 0 ? { marginLeft: 30 - 70 } : team.players.length < TEAM_SIZE ? { marginLeft: 8 } : undefined}
           />
         ))}
       </View>

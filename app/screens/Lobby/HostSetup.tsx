@@ -6,6 +6,7 @@ import DropDownPicker from 'react-native-dropdown-picker';
 import type { HuntRecord, LobbyRecord } from '../../api/records';
 import { Icon, InfoTile, InfoTileRow, NumberCircle, Text, TextInput } from '../../components';
 import { useTheme } from '../../config';
+import { primaryLightOn } from '../../config/theme';
 import { convertMinsToTime } from '../shared/duration';
 import { invitedLine } from './rules';
 import { styles, themed } from './styles';
@@ -27,13 +28,14 @@ export function HuntFacts({ hunt, size }: { hunt: HuntRecord | null; size: numbe
 /** The host's folding block with the hunt's facts. */
 export function GameDetailsBlock({ hunt }: { hunt: HuntRecord | null }) {
   const { t } = useTranslation();
-  const { colors } = useTheme();
+  const { theme, colors } = useTheme();
   const [open, setOpen] = useState(true);
+  const heading = primaryLightOn(theme, colors.card);
   return (
     <View>
       <TouchableOpacity style={[styles.bar, { backgroundColor: colors.card }]} onPress={() => setOpen(!open)} testID="details-toggle">
         <Icon name="cog" solid size={16} color={colors.primaryLight} />
-        <Text bold style={[styles.barTitle, { color: colors.primaryLight }]}>
+        <Text bold style={[styles.barTitle, { color: heading }]}>
           {t('lobby_screen.game_details')}
         </Text>
         <Icon name={open ? 'chevron-down' : 'chevron-up'} solid size={16} color={colors.primaryLight} />
@@ -44,12 +46,12 @@ export function GameDetailsBlock({ hunt }: { hunt: HuntRecord | null }) {
 }
 
 function Step({ number, title, children }: { number: number; title: string; children: React.ReactNode }) {
-  const { colors } = useTheme();
+  const { theme, colors } = useTheme();
   return (
     <View style={styles.step}>
       <View style={[styles.stepStrip, themed.strip(colors)]}>
         <NumberCircle value={number} color={number <= 2 ? '#FBAE2A' : colors.primary} />
-        <Text title3 bold style={[styles.stepTitle, { color: colors.primaryLight }]}>
+        <Text title3 bold style={[styles.stepTitle, { color: primaryLightOn(theme, colors.accent) }]}>
           {title}
         </Text>
       </View>
@@ -59,17 +61,17 @@ function Step({ number, title, children }: { number: number; title: string; chil
 }
 
 function Caption({ children }: { children: string }) {
-  const { colors } = useTheme();
+  const { theme, colors } = useTheme();
   return (
-    <Text caption1 bold style={[styles.caption, { color: colors.primaryLight }]}>
+    <Text caption1 bold style={[styles.caption, { color: primaryLightOn(theme, colors.card) }]}>
       {children}
     </Text>
   );
 }
 
 function Hint({ children }: { children: string }) {
-  const { colors } = useTheme();
-  return <Text style={[styles.hint, { color: colors.primaryLight }]}>{children}</Text>;
+  const { theme, colors } = useTheme();
+  return <Text style={[styles.hint, { color: primaryLightOn(theme, colors.card) }]}>{children}</Text>;
 }
 
 interface PillProps {

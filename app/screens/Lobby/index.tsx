@@ -8,6 +8,7 @@ import type { HuntRecord } from '../../api/records';
 import { Header, Icon, Image, Loader, SafeAreaView, showToast, Text } from '../../components';
 import { pictureSource } from '../../components/serverPicture';
 import { useTheme } from '../../config';
+import { primaryLightOn } from '../../config/theme';
 import { photoURL } from '../../models';
 import type { MainStackParamList } from '../../navigation/types';
 import { showSheet } from '../../sheets';
@@ -44,7 +45,7 @@ function HeaderBand({ hunt, onBack, onMenu }: { hunt: HuntRecord | null; onBack:
 /** The lobby: the host sets the game up and starts it; every guest picks a team and gets ready. */
 export default function Lobby() {
   const { t } = useTranslation();
-  const { colors } = useTheme();
+  const { theme, colors } = useTheme();
   const { id, lobby, huntData } = useRoute<LobbyRoute>().params;
   const user = useSelector(userSelect);
   const userId = user.userId;
@@ -99,12 +100,12 @@ export default function Lobby() {
         <View style={[styles.panel, { backgroundColor: colors.background }]}>
           <View style={styles.settingsLine}>
             <Icon name="cog" solid size={12} color={colors.primaryLight} />
-            <Text caption1 style={[styles.settingsLineText, { color: colors.primaryLight }]}>
+            <Text caption1 style={[styles.settingsLineText, { color: primaryLightOn(theme, colors.background) }]}>
               {t(iAmHost ? 'lobby_screen.lobby_settings' : 'lobby_screen.game_data')}
             </Text>
           </View>
           <View style={styles.titleRow}>
-            <Text title2 bold numberOfLines={2} style={[styles.huntName, { color: colors.primaryLight }]}>
+            <Text title2 bold numberOfLines={2} style={[styles.huntName, { color: primaryLightOn(theme, colors.background) }]}>
               {hunt?.name ?? ''}
             </Text>
             <TouchableOpacity
@@ -124,7 +125,7 @@ export default function Lobby() {
                 testID="settings-toggle"
               >
                 <Icon name="users" solid size={16} color={colors.primaryLight} />
-                <Text bold style={[styles.barTitle, { color: colors.primaryLight }]}>
+                <Text bold style={[styles.barTitle, { color: primaryLightOn(theme, colors.card) }]}>
                   {t('lobby_screen.game_settings')}
                 </Text>
                 <Icon name={settingsOpen ? 'chevron-down' : 'chevron-up'} solid size={16} color={colors.primaryLight} />

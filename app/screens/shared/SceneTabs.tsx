@@ -3,6 +3,7 @@ import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { Text } from '../../components';
 import { useTheme } from '../../config';
+import { primaryLightOn } from '../../config/theme';
 
 interface SceneTabsProps {
   labels: string[];
@@ -44,10 +45,10 @@ interface SectionBarProps {
 
 /** The heading bar of a section: the title at the left, an icon at the right. */
 export function SectionBar({ title, icon }: SectionBarProps) {
-  const { colors } = useTheme();
+  const { theme, colors } = useTheme();
   return (
     <View style={[styles.section, { backgroundColor: colors.card }]}>
-      <Text bold style={[styles.sectionTitle, { color: colors.primaryLight }]}>
+      <Text bold style={[styles.sectionTitle, { color: primaryLightOn(theme, colors.card) }]}>
         {title}
       </Text>
       {icon}
