@@ -1,18 +1,15 @@
 // The reconnect banner after the end: a game played to its end and a tour walked to its end,
 // each followed by a reload, leave nothing to go back into.
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
-import path from 'node:path';
-import { after, afterEach, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import type { Seed } from '../server/src/types';
-import { root, startStand, type Stand } from './harness';
-import { control, onScreen, seen, signedInPhone, TestPages, TIMEOUT } from './pages';
+import { freshSeed } from './harness';
+import { control, fileStand, onScreen, seen, signedInPhone, TIMEOUT } from './pages';
 
 // A hunt and a tour of one checkpoint each, and nobody in a lobby at first.
-const seed = JSON.parse(readFileSync(path.join(root, 'server', 'fixtures', 'seed.json'), 'utf8')) as Seed;
+const seed = freshSeed();
 const hunt = seed.hunts.find((h) => h.id === 'hunt-theatre')!;
 hunt.checkpoints = ['cp-theatre'];
 const tour = seed.tours.find((t) => t.id === 'tour-hill')!;
@@ -24,16 +21,7 @@ const spot = (id: string) => {
   return { latitude: Number(checkpoint.latitude), longitude: Number(checkpoint.longitude) };
 };
 
-let stand: Stand;
-const pages = new TestPages();
-
-before(async () => {
-  stand = await startStand({ seed, settings: { arrivalRadiusMeters: 40 } });
-});
-afterEach(() => pages.closeAll());
-after(async () => {
-  await stand?.close();
-});
+const { stand, pages } = fileStand({ seed, settings: { arrivalRadiusMeters: 40 } });
 
 const GAME_ROW = 'Ai ieșit din joc';
 const LOBBY_ROW = 'Ai ieșit din lobby';
@@ -56,7 +44,7 @@ async function noBanner(page: Page, what: string): Promise<void> {
 }
 
 test('a game played to its end, then a reload: no banner for it; a walk finished, then a reload: none either', async () => {
-  const { accounts, lobbies, games } = stand.server.state;
+  const { accounts, lobbies, games } = stand().server.state;
   const mihai = accounts.userById('u-mihai');
   lobbies.createLobby(mihai, { huntId: hunt.id });
   const [solo] = lobbies.addTeams(mihai, { teamsName: ['Singur'] }).teams;
@@ -64,7 +52,7 @@ test('a game played to its end, then a reload: no banner for it; a walk finished
   lobbies.toggleReady(mihai, {});
   games.startGames(mihai, { difficulty: 'easy' });
 
-  const { page, context } = await signedInPhone(stand, 'u-mihai', 'ro', false, spot('cp-theatre'), (fresh) => pages.hear(fresh));
+  const { page, context } = await signedInPhone(stand(), 'u-mihai', 'ro', false, spot('cp-theatre'), (fresh) => pages.hear(fresh));
   pages.keep(context);
 
   // While the game runs, the banner leads back into it.

@@ -1,20 +1,15 @@
 // The stand-in server's seed grown for the benchmark: more hunts for the lists, and more
 // players for a full lobby. Built from the usual fixture, which stays as it is.
-import { readFileSync } from 'node:fs';
-import path from 'node:path';
 
 import type { Seed } from '../server/src/types';
-import { root } from './harness';
+import { freshSeed } from './harness';
 
 export const PASSWORD = 'parola123';
 
-function baseSeed(): Seed {
-  return JSON.parse(readFileSync(path.join(root, 'server', 'fixtures', 'seed.json'), 'utf8')) as Seed;
-}
 
 /** The usual seed with its hunts repeated until there are `count` (each under a name of its own). */
 export function seedWithHunts(count: number): Seed {
-  const seed = baseSeed();
+  const seed = freshSeed();
   const originals = seed.hunts;
   seed.hunts = Array.from({ length: count }, (_, index) => {
     const original = originals[index % originals.length];
@@ -31,7 +26,7 @@ export interface BenchPlayer {
 
 /** The usual seed with `count` more players who can sign in. */
 export function seedWithPlayers(count: number): { seed: Seed; players: BenchPlayer[] } {
-  const seed = baseSeed();
+  const seed = freshSeed();
   const players = Array.from({ length: count }, (_, index) => ({
     id: `u-bench-${index}`,
     email: `bench${index}@vellicor.test`,

@@ -4,31 +4,19 @@
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
-import { after, afterEach, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import type { Seed } from '../server/src/types';
-import { outDir, root, shot, startStand, type Stand } from './harness';
-import { control, onScreen, seen, signedInPhone, storeSignIn, TestPages, TIMEOUT } from './pages';
+import { freshSeed, outDir, shot } from './harness';
+import { control, fileStand, onScreen, seen, signedInPhone, storeSignIn, TIMEOUT } from './pages';
 
-const seed = JSON.parse(readFileSync(path.join(root, 'server', 'fixtures', 'seed.json'), 'utf8')) as Seed;
+const seed = freshSeed();
 // Nobody starts in a lobby: the arrival's test forms its own game.
 seed.lobbies = [];
 const huntNames = seed.hunts.map((hunt) => hunt.name);
 
-let stand: Stand;
-const pages = new TestPages();
-
-before(async () => {
-  stand = await startStand({ seed, settings: { arrivalRadiusMeters: 40 } });
-});
-
-afterEach(() => pages.closeAll());
-
-after(async () => {
-  await stand?.close();
-});
+const { stand, pages } = fileStand({ seed, settings: { arrivalRadiusMeters: 40 } });
 
 /** The scripts that index.html loads itself: the start-up bundle. Every other script is code loaded on demand. */
 function startUpScripts(): Set<string> {
@@ -45,10 +33,10 @@ async function somethingShown(page: Page): Promise<string> {
 
 describe('the code of the later screens refused right after the first screen', () => {
   test('once the network is back, the hunts tab shows the hunts, at once or after a retry; never a blank page', async () => {
-    const { context, page } = await pages.open(stand);
-    const user = stand.server.state.accounts.userById('u-ana');
+    const { context, page } = await pages.open(stand());
+    const user = stand().server.state.accounts.userById('u-ana');
     const stored = { userId: user.id, firstName: user.firstName, lastName: user.lastName, username: user.username, email: user.email };
-    await storeSignIn(context, { ...stored, token: stand.server.state.accounts.tokenFor('u-ana') }, 'ro', false);
+    await storeSignIn(context, { ...stored, token: stand().server.state.accounts.tokenFor('u-ana') }, 'ro', false);
 
     // The start-up bundle comes; every chunk asked for later is refused while the network is "down".
     const entry = startUpScripts();
@@ -63,7 +51,7 @@ describe('the code of the later screens refused right after the first screen', (
         await route.continue();
       }
     });
-    await page.goto(stand.url);
+    await page.goto(stand().url);
     await seen(page, 'Vânători Recomandate');
     // The app asks for the later screens' code right after the first screen: all of it refused.
     const waitRefusals = async () => {
@@ -94,17 +82,17 @@ describe('the code of the later screens refused right after the first screen', (
   });
 
   test('while the network stays down, the tab says it could not load and the tab bar stays; the retry loads it once back', async () => {
-    const { context, page } = await pages.open(stand);
-    const user = stand.server.state.accounts.userById('u-radu');
+    const { context, page } = await pages.open(stand());
+    const user = stand().server.state.accounts.userById('u-radu');
     const stored = { userId: user.id, firstName: user.firstName, lastName: user.lastName, username: user.username, email: user.email };
-    await storeSignIn(context, { ...stored, token: stand.server.state.accounts.tokenFor('u-radu') }, 'en', true);
+    await storeSignIn(context, { ...stored, token: stand().server.state.accounts.tokenFor('u-radu') }, 'en', true);
     const entry = startUpScripts();
     let down = true;
     await page.route('**/_expo/static/js/web/*.js', async (route) => {
       if (down && !entry.has(new URL(route.request().url()).pathname)) await route.abort('internetdisconnected');
       else await route.continue();
     });
-    await page.goto(stand.url);
+    await page.goto(stand().url);
     await seen(page, 'Featured Hunts');
     await onScreen(page, 'Hunts').first().click();
     await seen(page, 'This screen could not be loaded. Check your connection and try again.');
@@ -121,7 +109,7 @@ describe('the code of the later screens refused right after the first screen', (
 
 describe('an arrival with the network off', () => {
   test('tells of the missing reply, not of a wrong place', async () => {
-    const { accounts, lobbies, games } = stand.server.state;
+    const { accounts, lobbies, games } = stand().server.state;
     const ana = accounts.userById('u-ana');
     const hunt = seed.hunts[0];
     lobbies.createLobby(ana, { huntId: hunt.id });
@@ -132,7 +120,7 @@ describe('an arrival with the network off', () => {
     const first = seed.checkpoints.find((checkpoint) => checkpoint.id === hunt.checkpoints[0])!;
     const place = { latitude: Number(first.latitude), longitude: Number(first.longitude) };
 
-    const { context, page } = await signedInPhone(stand, 'u-ana', 'ro', false, place, (fresh) => pages.hear(fresh, 'u-ana'));
+    const { context, page } = await signedInPhone(stand(), 'u-ana', 'ro', false, place, (fresh) => pages.hear(fresh, 'u-ana'));
     pages.keep(context);
     await seen(page, 'Profil');
     await onScreen(page, 'Profil').first().click();

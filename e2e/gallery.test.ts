@@ -4,17 +4,14 @@
 // Before each picture the journey checks what the screen must show: its texts in the user's
 // language, its own records, and the dark colours.
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
-import path from 'node:path';
 import { after, afterEach, before, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import type { Seed } from '../server/src/types';
-import { root, shot, startStand, type Stand } from './harness';
+import { freshSeed, shot, startStand, type Stand } from './harness';
 import { backgroundAt, control, onScreen, seen, signedInPhone, TestPages, TIMEOUT } from './pages';
 
-const seed = JSON.parse(readFileSync(path.join(root, 'server', 'fixtures', 'seed.json'), 'utf8')) as Seed;
+const seed = freshSeed();
 // Mihai has played no game yet: his history is empty.
 for (const game of seed.playedGames) game.teams = game.teams.filter((team) => !team.players.includes('u-mihai'));
 

@@ -2,19 +2,16 @@
 // from the first arrival to the games history, and one user walks a tour alone; on small phones
 // (360×640), some players with a mouse and some by touch, every press first brought into view.
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
-import path from 'node:path';
 import { after, afterEach, before, describe, test } from 'node:test';
 
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 
-import type { Seed } from '../server/src/types';
-import { root, shot, startStand, type Stand } from './harness';
+import { freshSeed, shot, startStand, type Stand } from './harness';
 import { control, onScreen, seen, signedInPhone, TestPages, TIMEOUT } from './pages';
 import { press, smallPhone, type Pointer } from './reach';
 
 // A short hunt and a short tour: two checkpoints each.
-const seed = JSON.parse(readFileSync(path.join(root, 'server', 'fixtures', 'seed.json'), 'utf8')) as Seed;
+const seed = freshSeed();
 const hunt = seed.hunts.find((h) => h.id === 'hunt-theatre')!;
 hunt.checkpoints = ['cp-theatre', 'cp-dome'];
 const tour = seed.tours.find((t) => t.id === 'tour-hill')!;

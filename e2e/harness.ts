@@ -8,6 +8,7 @@ import path from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 import { startServer, type RunningServer, type StartOptions } from '../server/src/app';
+import type { Seed } from '../server/src/types';
 
 export const root = path.resolve(__dirname, '..');
 export const outDir = path.join(root, 'e2e', 'out');
@@ -28,6 +29,11 @@ export function findChromium(): string {
     }
   }
   throw new Error('Chromium not found: install the chromium package or set CHROMIUM_PATH');
+}
+
+/** A copy of the stand-in server's usual seed, for a file to shape as its journeys need. */
+export function freshSeed(): Seed {
+  return JSON.parse(readFileSync(path.join(root, 'server', 'fixtures', 'seed.json'), 'utf8')) as Seed;
 }
 
 export function freePort(): Promise<number> {

@@ -4,7 +4,9 @@ import assert from 'node:assert/strict';
 
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 
-import type { Stand } from './harness';
+import { after, afterEach, before } from 'node:test';
+
+import { startStand, type Stand, type StandServerOptions } from './harness';
 
 export const TIMEOUT = 15000;
 
@@ -165,4 +167,27 @@ export function backgroundAt(page: Page, x: number, y: number): Promise<string> 
     },
     [x, y],
   );
+}
+
+/**
+ * The stand of a journey file: served before its first test and closed after its last, with the
+ * pages each test opened closed after it. `stand()` is the running stand, once the file has begun.
+ */
+export function fileStand(options: StandServerOptions = {}): { stand: () => Stand; pages: TestPages } {
+  let running: Stand | undefined;
+  const pages = new TestPages();
+  before(async () => {
+    running = await startStand(options);
+  });
+  afterEach(() => pages.closeAll());
+  after(async () => {
+    await running?.close();
+  });
+  return {
+    stand: () => {
+      assert.ok(running, 'the stand is served before the first test');
+      return running;
+    },
+    pages,
+  };
 }

@@ -1,33 +1,21 @@
 // One signed-in user with the game open in two tabs of one browser: what one tab does, the
 // other shows, and never the story beside the arrival buttons.
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
-import path from 'node:path';
-import { after, afterEach, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import type { Seed } from '../server/src/types';
-import { root, startStand, type Stand } from './harness';
-import { control, onScreen, seen, signedInPhone, TestPages, TIMEOUT } from './pages';
+import { freshSeed } from './harness';
+import { control, fileStand, onScreen, seen, signedInPhone, TIMEOUT } from './pages';
 
-const seed = JSON.parse(readFileSync(path.join(root, 'server', 'fixtures', 'seed.json'), 'utf8')) as Seed;
+const seed = freshSeed();
 const hunt = seed.hunts.find((h) => h.id === 'hunt-theatre')!;
 hunt.checkpoints = ['cp-theatre', 'cp-dome'];
 seed.lobbies = [];
 const checkpoint = seed.checkpoints.find((c) => c.id === 'cp-theatre')!;
 const at = { latitude: Number(checkpoint.latitude), longitude: Number(checkpoint.longitude) };
 
-let stand: Stand;
-const pages = new TestPages();
-
-before(async () => {
-  stand = await startStand({ seed, settings: { arrivalRadiusMeters: 40 } });
-});
-afterEach(() => pages.closeAll());
-after(async () => {
-  await stand?.close();
-});
+const { stand, pages } = fileStand({ seed, settings: { arrivalRadiusMeters: 40 } });
 
 async function enterGame(page: Page): Promise<void> {
   await seen(page, 'Ai ieșit din joc');
@@ -37,7 +25,7 @@ async function enterGame(page: Page): Promise<void> {
 }
 
 test('an arrival in one tab ends the arrival block in the other, which shows the story and its riddle', async () => {
-  const { accounts, lobbies, games } = stand.server.state;
+  const { accounts, lobbies, games } = stand().server.state;
   const mihai = accounts.userById('u-mihai');
   lobbies.createLobby(mihai, { huntId: hunt.id });
   const [solo] = lobbies.addTeams(mihai, { teamsName: ['Singur'] }).teams;
@@ -45,12 +33,12 @@ test('an arrival in one tab ends the arrival block in the other, which shows the
   lobbies.toggleReady(mihai, {});
   games.startGames(mihai, { difficulty: 'easy' });
 
-  const { page: first, context } = await signedInPhone(stand, 'u-mihai', 'ro', false, at, (fresh) => pages.hear(fresh, 'first tab'));
+  const { page: first, context } = await signedInPhone(stand(), 'u-mihai', 'ro', false, at, (fresh) => pages.hear(fresh, 'first tab'));
   pages.keep(context);
   await enterGame(first);
   const second = await context.newPage();
   pages.hear(second, 'second tab');
-  await second.goto(stand.url);
+  await second.goto(stand().url);
   await enterGame(second);
 
   await control(first, 'arrived').click();

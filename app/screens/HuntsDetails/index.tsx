@@ -5,12 +5,12 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
 import type { HuntRecord } from '../../api/records';
-import { Button, Header, Icon, InfoTile, InfoTileRow, SafeAreaView, Text } from '../../components';
+import { Button, InfoTile, InfoTileRow, SafeAreaView, Text } from '../../components';
 import { useTheme } from '../../config';
 import type { MainStackParamList } from '../../navigation/types';
 import { huntSelect, userSelect } from '../../store';
 import { convertMinsToTime } from '../shared/duration';
-import { CoverHeader, coverPageLayout } from '../shared/CoverHeader';
+import { CoverHeader, CoverPageMissing, coverPageLayout } from '../shared/CoverHeader';
 import { FoldingHtml } from '../shared/FoldingHtml';
 import { RegionMap } from '../shared/RegionMap';
 import { useLobbyEntry } from './useLobbyEntry';
@@ -18,25 +18,6 @@ import { useLobbyEntry } from './useLobbyEntry';
 type DetailsRoute = RouteProp<MainStackParamList, 'HuntsDetails'>;
 
 const LABELS = { create: 'huntsDetails.createLobby', leave: 'huntsDetails.leaveLobby', delete: 'huntsDetails.deleteLobby' } as const;
-
-/** The page of a hunt that is not in the stored list (yet): the loading text and the way back. */
-function HuntMissing() {
-  const { t } = useTranslation();
-  const { colors } = useTheme();
-  const navigation = useNavigation();
-  return (
-    <SafeAreaView style={styles.safe} edges={['top']}>
-      <Header
-        title=""
-        renderLeft={() => <Icon name="arrow-left" solid size={20} color={colors.blackWhite} enableRTL />}
-        onPressLeft={() => navigation.goBack()}
-      />
-      <View style={styles.centred}>
-        <Text body1>{t('huntsDetails.loading')}</Text>
-      </View>
-    </SafeAreaView>
-  );
-}
 
 /** The three fact tiles: duration, number of checkpoints, distance. */
 function HuntFacts({ hunt }: { hunt: HuntRecord }) {
@@ -52,13 +33,14 @@ function HuntFacts({ hunt }: { hunt: HuntRecord }) {
 
 /** One hunt from the stored list, and the way into a lobby for it: create one, or leave or delete the user's. */
 export default function HuntsDetails() {
+  const { t } = useTranslation();
   const { id, photo } = useRoute<DetailsRoute>().params;
   const user = useSelector(userSelect);
   // Looked up once: the hunt shown stays the one found at the opening.
   const list = useSelector(huntSelect).list;
   const [hunt] = useState<HuntRecord | undefined>(() => list.find((record) => record.id === id));
   const entry = useLobbyEntry(id, hunt, user);
-  return hunt ? <HuntPage hunt={hunt} photo={photo} entry={entry} /> : <HuntMissing />;
+  return hunt ? <HuntPage hunt={hunt} photo={photo} entry={entry} /> : <CoverPageMissing text={t('huntsDetails.loading')} />;
 }
 
 /** The hunt in full: picture, description, facts, start, map, and the two ways into a lobby. */

@@ -6,14 +6,14 @@ import { useDispatch, useSelector } from 'react-redux';
 
 import { ApiFacade } from '../../api';
 import type { ApiResult, ExplorationReply, ExplorationsReply } from '../../api/records';
-import { Button, Header, Icon, InfoTile, InfoTileRow, SafeAreaView, showToast, Text } from '../../components';
+import { Button, InfoTile, InfoTileRow, SafeAreaView, showToast, Text } from '../../components';
 import type { FontAwesomeName } from '../../components/Icon';
 import { useTheme } from '../../config';
 import { openRoute } from '../../navigation/openRoute';
 import type { MainStackParamList } from '../../navigation/types';
 import { authActions, toursSelect } from '../../store';
 import { convertMinsToTime } from '../shared/duration';
-import { CoverHeader, coverPageLayout } from '../shared/CoverHeader';
+import { CoverHeader, CoverPageMissing, coverPageLayout } from '../shared/CoverHeader';
 import { FoldingHtml } from '../shared/FoldingHtml';
 import { RegionMap } from '../shared/RegionMap';
 import { regionAround } from '../shared/region';
@@ -61,21 +61,8 @@ export default function ToursDetails() {
     }, [id]),
   );
 
-  if (!tour) {
-    return (
-      // A tour that is not (or no longer) in the stored list: keep a way back.
-      <SafeAreaView style={styles.safe} edges={['top']}>
-        <Header
-          title=""
-          renderLeft={() => <Icon name="arrow-left" solid size={20} color={colors.blackWhite} enableRTL />}
-          onPressLeft={() => navigation.goBack()}
-        />
-        <View style={styles.centred}>
-          <Text body1>{t('toursDetails.loading')}</Text>
-        </View>
-      </SafeAreaView>
-    );
-  }
+  // A tour that is not (or no longer) in the stored list keeps a way back.
+  if (!tour) return <CoverPageMissing text={t('toursDetails.loading')} />;
 
   const duration = convertMinsToTime(tour.estimatedDuration);
 

@@ -1,9 +1,10 @@
+import { useNavigation } from '@react-navigation/native';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Header, Icon, Image } from '../../components';
+import { Header, Icon, Image, SafeAreaView, Text } from '../../components';
 import { pictureSource } from '../../components/serverPicture';
-import { BaseColor } from '../../config';
+import { BaseColor, useTheme } from '../../config';
 import { photoURL } from '../../models';
 
 /**
@@ -49,3 +50,24 @@ export const coverPageLayout = {
   map: { height: 250, borderRadius: 12, overflow: 'hidden', marginBottom: 20 },
   action: { marginBottom: 10 },
 } as const;
+
+/**
+ * The page of a hunt or a tour that is not (or no longer) in the stored list: its loading text,
+ * and the way back kept in the header.
+ */
+export function CoverPageMissing({ text }: { text: string }) {
+  const { colors } = useTheme();
+  const navigation = useNavigation();
+  return (
+    <SafeAreaView style={coverPageLayout.safe} edges={['top']}>
+      <Header
+        title=""
+        renderLeft={() => <Icon name="arrow-left" solid size={20} color={colors.blackWhite} enableRTL />}
+        onPressLeft={() => navigation.goBack()}
+      />
+      <View style={coverPageLayout.centred}>
+        <Text body1>{text}</Text>
+      </View>
+    </SafeAreaView>
+  );
+}
