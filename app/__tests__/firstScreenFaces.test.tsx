@@ -7,8 +7,12 @@ import { firstScreenFaces } from '../config/fonts';
 import { Main } from '../navigation/Main';
 import { hunt, tour } from '../screens/__testUtils__/fixtures';
 import { renderScreen } from '../screens/__testUtils__/renderScreen';
+import { listsSettleInEachTest } from '../screens/__testUtils__/listTimers';
 import { fakeServer } from '../screens/__testUtils__/server';
 import { applicationActions } from '../store';
+
+// The lists draw their rows in timed batches: on fake timers, each test lets them run out before it ends.
+listsSettleInEachTest();
 
 jest.mock('../screens/shared/RegionMap', () => ({ RegionMap: () => null }));
 

@@ -5,7 +5,11 @@ import Featured from '..';
 import { hunt, tour } from '../../__testUtils__/fixtures';
 import { openedRoute, renderScreen } from '../../__testUtils__/renderScreen';
 import { fakeServer, refusal } from '../../__testUtils__/server';
+import { listsSettleInEachTest } from '../../__testUtils__/listTimers';
 import { watchToasts } from '../../__testUtils__/toasts';
+
+// The lists draw their rows in timed batches: on fake timers, each test lets them run out before it ends.
+listsSettleInEachTest();
 
 const hunts = [hunt('h1', 'Comoara Cetății'), hunt('h2', 'Misterul Podului')];
 const tours = [tour('t1', 'Primul tur'), tour('t2', 'Al doilea tur'), tour('t3', 'Al treilea tur')];

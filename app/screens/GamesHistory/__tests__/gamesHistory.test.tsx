@@ -2,10 +2,14 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { GameRecord } from '../../../api/records';
 import { game } from '../../__testUtils__/gameFixtures';
+import { listsSettleInEachTest } from '../../__testUtils__/listTimers';
 import { renderScreen } from '../../__testUtils__/renderScreen';
 import { swipeBack } from '../../__testUtils__/swipe';
 import { fakeServer } from '../../__testUtils__/server';
 import GamesHistory from '..';
+
+// The list draws its rows in timed batches: on fake timers, each test lets them run out before it ends.
+listsSettleInEachTest();
 
 const team = (teamName: string, endGameTime: string | null, players = 2) => ({
   _id: teamName,

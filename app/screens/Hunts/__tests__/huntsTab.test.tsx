@@ -5,7 +5,8 @@ import Hunts from '..';
 import { hunt } from '../../__testUtils__/fixtures';
 import { openedRoute, renderScreen } from '../../__testUtils__/renderScreen';
 import { fakeServer, refusal } from '../../__testUtils__/server';
-import { listSettled, searchField, submitSearch } from '../../__testUtils__/search';
+import { listsSettleInEachTest } from '../../__testUtils__/listTimers';
+import { searchField, submitSearch } from '../../__testUtils__/search';
 import { watchToasts } from '../../__testUtils__/toasts';
 
 const hunts = [hunt('h1', 'Comoara Cetății'), hunt('h2', 'Misterul Podului'), hunt('h3', 'Cetatea de Sus')];
@@ -14,15 +15,7 @@ const huntsReply = { body: { data: { hunts } } };
 const toast = watchToasts();
 
 // The list draws its rows in timed batches: on fake timers, each test lets them run out before it ends.
-beforeEach(() => {
-  jest.useFakeTimers();
-});
-afterEach(() => {
-  listSettled();
-  jest.useRealTimers();
-});
-
-afterEach(listSettled);
+listsSettleInEachTest();
 
 const shownNames = () => screen.queryAllByText(/Comoara|Misterul|Cetatea/).map((node) => node.props.children);
 const pull = () => act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());

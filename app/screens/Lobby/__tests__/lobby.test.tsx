@@ -8,7 +8,11 @@ import { openedRoute, renderScreen } from '../../__testUtils__/renderScreen';
 import { swipeBack } from '../../__testUtils__/swipe';
 import { fakeServer, refusal, type Routes } from '../../__testUtils__/server';
 import { watchToasts } from '../../__testUtils__/toasts';
+import { listsSettleInEachTest } from '../../__testUtils__/listTimers';
 import { ana, emissions, handlersOf, lobbyOf, openingRoutes, push, radu, river, team } from '../../__testUtils__/lobby';
+
+// The lists draw their rows in timed batches: on fake timers, each test lets them run out before it ends.
+listsSettleInEachTest();
 
 jest.mock('socket.io-client', () => require('../../__testUtils__/fakeSocket').socketModule);
 jest.mock('../../../sheets', () => ({ showSheet: jest.fn(), hideSheet: jest.fn() }));

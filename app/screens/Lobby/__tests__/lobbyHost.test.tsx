@@ -4,6 +4,7 @@ import Lobby from '..';
 import { showSheet } from '../../../sheets';
 import { fakeSocket } from '../../__testUtils__/fakeSocket';
 import { signedInUser } from '../../__testUtils__/fixtures';
+import { listsSettleInEachTest } from '../../__testUtils__/listTimers';
 import { renderScreen } from '../../__testUtils__/renderScreen';
 import { fakeServer, refusal, repliesLand, type Route, type Routes } from '../../__testUtils__/server';
 import { watchToasts } from '../../__testUtils__/toasts';
@@ -18,6 +19,10 @@ jest.mock('expo-location', () => ({
 
 const toast = watchToasts();
 const toasts = () => toast().mock.calls.map(([request]) => `${request.props?.success} ${request.props?.message}`);
+
+// The team cards draw in timed batches: on fake timers, each test lets them run out before it ends
+// (the waits for replies to land take turns of the real event loop).
+listsSettleInEachTest(['setImmediate']);
 
 beforeEach(() => {
   fakeSocket.emit.mockClear();

@@ -5,7 +5,11 @@ import type { PlayerRecord } from '../../../api/records';
 import { fakeSocket } from '../../__testUtils__/fakeSocket';
 import { ana, lobbyOf, member, openingRoutes, push, radu, team } from '../../__testUtils__/lobby';
 import { renderScreen } from '../../__testUtils__/renderScreen';
+import { listsSettleInEachTest } from '../../__testUtils__/listTimers';
 import { fakeServer } from '../../__testUtils__/server';
+
+// The lists draw their rows in timed batches: on fake timers, each test lets them run out before it ends.
+listsSettleInEachTest();
 
 jest.mock('socket.io-client', () => require('../../__testUtils__/fakeSocket').socketModule);
 jest.mock('../../../sheets', () => ({ showSheet: jest.fn(), hideSheet: jest.fn() }));

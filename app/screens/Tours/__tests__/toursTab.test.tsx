@@ -6,7 +6,11 @@ import { tour } from '../../__testUtils__/fixtures';
 import { openedRoute, renderScreen } from '../../__testUtils__/renderScreen';
 import { fakeServer } from '../../__testUtils__/server';
 import { searchField, submitSearch } from '../../__testUtils__/search';
+import { listsSettleInEachTest } from '../../__testUtils__/listTimers';
 import { watchToasts } from '../../__testUtils__/toasts';
+
+// The lists draw their rows in timed batches: on fake timers, each test lets them run out before it ends.
+listsSettleInEachTest();
 
 const tours = [tour('t1', 'Alba'), tour('t2', 'Bastionul'), tour('t3', 'Albina')];
 const toursReply = { body: { data: { tours } } };

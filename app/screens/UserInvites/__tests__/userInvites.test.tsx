@@ -4,6 +4,7 @@ import UserInvites, { getTime } from '..';
 import type { AlertRequest } from '../../../components';
 import { emitted, fakeSocket } from '../../__testUtils__/fakeSocket';
 import { openedRoute, renderScreen } from '../../__testUtils__/renderScreen';
+import { listsSettleInEachTest } from '../../__testUtils__/listTimers';
 import { fakeServer, refusal, type Routes } from '../../__testUtils__/server';
 import { watchToasts } from '../../__testUtils__/toasts';
 
@@ -19,11 +20,13 @@ const toast = watchToasts();
 const invite = (id: string) => ({ _id: id, sender: { firstName: 'Radu', lastName: 'Pop' }, timestamp: '2026-05-02T14:05:00' });
 const list = (...ids: string[]) => ({ body: { data: { invites: ids.map(invite) } } });
 
+// The list draws its rows in timed batches: on fake timers, each test lets them run out before it ends.
+listsSettleInEachTest();
+
 beforeEach(() => {
   alerts.length = 0;
   fakeSocket.emit.mockClear();
 });
-afterEach(() => jest.useRealTimers());
 
 async function showInvites(routes: Routes, lobby = false) {
   const server = fakeServer({ 'GET /users/myInvites': list('i1'), ...routes });
@@ -88,11 +91,9 @@ test.each([
 test('declining removes the card only when the list reloads, 500 ms after the answer', async () => {
   const server = await showInvites({ 'POST /lobbies/rejectInvite/i1': { body: {} } });
   await screen.findByTestId('decline-i1');
-  jest.useFakeTimers();
   server.set({ 'GET /users/myInvites': list() });
   await act(async () => fireEvent.press(screen.getByTestId('decline-i1')));
   expect(screen.getByTestId('invite-i1')).toBeTruthy();
   await act(async () => jest.advanceTimersByTime(500));
-  jest.useRealTimers();
   expect(await screen.findByText('Nu sunt invitații!')).toBeTruthy();
 });

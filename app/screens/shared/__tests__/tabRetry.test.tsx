@@ -10,7 +10,11 @@ import Tours from '../../Tours';
 import { hunt, tour } from '../../__testUtils__/fixtures';
 import { leaveAndComeBack, renderScreen } from '../../__testUtils__/renderScreen';
 import { fakeServer, type Routes } from '../../__testUtils__/server';
+import { listsSettleInEachTest } from '../../__testUtils__/listTimers';
 import { watchToasts } from '../../__testUtils__/toasts';
+
+// The lists draw their rows in timed batches: on fake timers, each test lets them run out before it ends.
+listsSettleInEachTest();
 
 const hunts = { body: { data: { hunts: [hunt('h1', 'Comoara Cetății'), hunt('h2', 'Misterul Podului')] } } };
 const tours = { body: { data: { tours: [tour('t1', 'Alba'), tour('t2', 'Bastionul')] } } };
