@@ -6,7 +6,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { freshSeed } from './harness';
-import { control, fileStand, onScreen, seen, signedInPhone, TIMEOUT } from './pages';
+import { control, fileStand, onScreen, seen, signedInPhone, soloGame, TIMEOUT } from './pages';
 
 // A hunt and a tour of one checkpoint each, and nobody in a lobby at first.
 const seed = freshSeed();
@@ -44,13 +44,7 @@ async function noBanner(page: Page, what: string): Promise<void> {
 }
 
 test('a game played to its end, then a reload: no banner for it; a walk finished, then a reload: none either', async () => {
-  const { accounts, lobbies, games } = stand().server.state;
-  const mihai = accounts.userById('u-mihai');
-  lobbies.createLobby(mihai, { huntId: hunt.id });
-  const [solo] = lobbies.addTeams(mihai, { teamsName: ['Singur'] }).teams;
-  lobbies.joinTeam(mihai, solo.id);
-  lobbies.toggleReady(mihai, {});
-  games.startGames(mihai, { difficulty: 'easy' });
+  soloGame(stand(), 'u-mihai', hunt.id);
 
   const { page, context } = await signedInPhone(stand(), 'u-mihai', 'ro', false, spot('cp-theatre'), (fresh) => pages.hear(fresh));
   pages.keep(context);

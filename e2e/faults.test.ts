@@ -9,7 +9,7 @@ import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { freshSeed, outDir, shot } from './harness';
-import { control, fileStand, onScreen, seen, signedInPhone, storeSignIn, TIMEOUT } from './pages';
+import { control, fileStand, onScreen, seen, signedInPhone, soloGame, storeSignIn, TIMEOUT } from './pages';
 
 const seed = freshSeed();
 // Nobody starts in a lobby: the arrival's test forms its own game.
@@ -109,14 +109,8 @@ describe('the code of the later screens refused right after the first screen', (
 
 describe('an arrival with the network off', () => {
   test('tells of the missing reply, not of a wrong place', async () => {
-    const { accounts, lobbies, games } = stand().server.state;
-    const ana = accounts.userById('u-ana');
     const hunt = seed.hunts[0];
-    lobbies.createLobby(ana, { huntId: hunt.id });
-    const [team] = lobbies.addTeams(ana, { teamsName: ['Vulpile'] }).teams;
-    lobbies.joinTeam(ana, team.id);
-    lobbies.toggleReady(ana, {});
-    games.startGames(ana, { difficulty: 'easy' });
+    soloGame(stand(), 'u-ana', hunt.id, 'Vulpile');
     const first = seed.checkpoints.find((checkpoint) => checkpoint.id === hunt.checkpoints[0])!;
     const place = { latitude: Number(first.latitude), longitude: Number(first.longitude) };
 

@@ -191,3 +191,17 @@ export function fileStand(options: StandServerOptions = {}): { stand: () => Stan
     pages,
   };
 }
+
+/**
+ * A game of one team of one player, started on the server as if its host had pressed start:
+ * the journeys that begin in a running game skip the lobby, which journeys of their own drive.
+ */
+export function soloGame(stand: Stand, userId: string, huntId: string, teamName = 'Singur'): void {
+  const { accounts, lobbies, games } = stand.server.state;
+  const host = accounts.userById(userId);
+  lobbies.createLobby(host, { huntId });
+  const [team] = lobbies.addTeams(host, { teamsName: [teamName] }).teams;
+  lobbies.joinTeam(host, team.id);
+  lobbies.toggleReady(host, {});
+  games.startGames(host, { difficulty: 'easy' });
+}

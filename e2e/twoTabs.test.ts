@@ -6,7 +6,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { freshSeed } from './harness';
-import { control, fileStand, onScreen, seen, signedInPhone, TIMEOUT } from './pages';
+import { control, fileStand, onScreen, seen, signedInPhone, soloGame, TIMEOUT } from './pages';
 
 const seed = freshSeed();
 const hunt = seed.hunts.find((h) => h.id === 'hunt-theatre')!;
@@ -25,13 +25,7 @@ async function enterGame(page: Page): Promise<void> {
 }
 
 test('an arrival in one tab ends the arrival block in the other, which shows the story and its riddle', async () => {
-  const { accounts, lobbies, games } = stand().server.state;
-  const mihai = accounts.userById('u-mihai');
-  lobbies.createLobby(mihai, { huntId: hunt.id });
-  const [solo] = lobbies.addTeams(mihai, { teamsName: ['Singur'] }).teams;
-  lobbies.joinTeam(mihai, solo.id);
-  lobbies.toggleReady(mihai, {});
-  games.startGames(mihai, { difficulty: 'easy' });
+  soloGame(stand(), 'u-mihai', hunt.id);
 
   const { page: first, context } = await signedInPhone(stand(), 'u-mihai', 'ro', false, at, (fresh) => pages.hear(fresh, 'first tab'));
   pages.keep(context);
