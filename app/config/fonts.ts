@@ -2,6 +2,7 @@ import { loadAsync, type FontSource } from 'expo-font';
 import { useSyncExternalStore } from 'react';
 import type { TextStyle } from 'react-native';
 
+import { inBackground } from '../utils/background';
 import { log } from '../utils/log';
 import { fontFace, isFamily } from './fontFace';
 import { loadUnusedFamilies } from './fontPolicy';
@@ -114,6 +115,12 @@ function loadFaces(names: readonly string[]): Promise<void> {
   return Promise.all(names.map(loadFace)).then(() => undefined);
 }
 
+// Faces nobody draws yet wait their turn behind other background work; a face asked for meanwhile
+// (`ensureFontFamily`) starts at once and its queued turn then finds it loading or loaded.
+function loadFacesInBackground(names: readonly string[]): Promise<void> {
+  return Promise.all(names.map((name) => inBackground.add(() => loadFace(name)))).then(() => undefined);
+}
+
 /** The family that start-up waits for: the stored one when the app has it, else the default. */
 function familyInUse(family: string | null | undefined): FontFamily {
   return family && isFamily(family) ? family : DefaultFont;
@@ -138,12 +145,13 @@ export function loadStartupFonts(family: string | null | undefined, screen: Firs
 
 /**
  * After the first screen: the other faces of the family in use, then, on a phone, the other
- * families. On the web those wait until the user chooses one (`ensureFontFamily`).
+ * families, as background work. On the web those wait until the user chooses one
+ * (`ensureFontFamily`).
  */
 export function loadOtherFonts(family: string | null | undefined): Promise<void> {
   const inUse = familyInUse(family);
   const others = loadUnusedFamilies ? FontSupport.filter((name) => name !== inUse) : [];
-  return loadFaces(familyFaces(inUse)).then(() => loadFaces(others.flatMap(familyFaces)));
+  return loadFacesInBackground(familyFaces(inUse)).then(() => loadFacesInBackground(others.flatMap(familyFaces)));
 }
 
 /**

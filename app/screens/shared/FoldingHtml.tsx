@@ -14,9 +14,15 @@ import { retryingLoad } from '../../utils/retryingLoad';
 // failed is tried again by the next text drawn.
 const renderer = retryingLoad(async () => (await import('./HtmlContent')).default);
 
-/** Starts loading the HTML renderer ahead of a screen that will draw it; harmless to repeat. */
-export function preloadHtml(): void {
-  renderer.load().catch((error: unknown) => log.error('The HTML renderer did not load ahead', error));
+/**
+ * Starts loading the HTML renderer ahead of a screen that will draw it; harmless to repeat.
+ * Resolves once it has loaded or failed (a failure is logged, never thrown).
+ */
+export function preloadHtml(): Promise<void> {
+  return renderer.load().then(
+    () => undefined,
+    (error: unknown) => log.error('The HTML renderer did not load ahead', error),
+  );
 }
 
 // A screen that draws HTML is not far off once this module is loaded.
