@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
@@ -196,4 +196,36 @@ describe('on the web, where every face is a download', () => {
       expect(await isDone(ensured)).toBe(true);
     },
   );
+  test('the rest of the family downloads two faces at a time; a family chosen meanwhile does not wait behind them', async () => {
+    let fonts: typeof sharedFonts | undefined;
+    jest.isolateModules(() => {
+      jest.doMock('../fontPolicy', () => jest.requireActual('../fontPolicy.web'));
+      jest.doMock('../../utils/backgroundPolicy', () => jest.requireActual('../../utils/backgroundPolicy.web'));
+      fonts = require('../fonts');
+    });
+    const web = fonts!;
+    const raleway = () => names().filter((name) => name.startsWith('Raleway'));
+    void web.loadStartupFonts('Raleway', 'home');
+    await settle();
+    const others = web.loadOtherFonts('Raleway');
+    await waitFor(() => expect(raleway()).toHaveLength(5));
+
+    // Chosen while two faces of the rest are on their way: all of its faces are asked for now.
+    const ensured = web.ensureFontFamily('Roboto');
+    expect(names().slice(5).sort()).toEqual([...web.familyFaces('Roboto')].sort());
+    await settle(web.familyFaces('Roboto'));
+    expect(await isDone(ensured)).toBe(true);
+
+    // Each pair that comes in lets the next pair go, until the family is complete.
+    while (raleway().length < 19) {
+      const before = raleway().length;
+      expect(await isDone(others)).toBe(false);
+      await settle();
+      await waitFor(() => expect(raleway()).toHaveLength(Math.min(19, before + 2)));
+    }
+    await settle();
+    expect(await isDone(others)).toBe(true);
+    expect([...raleway()].sort()).toEqual([...web.familyFaces('Raleway')].sort());
+    expect(names().filter((name) => name.startsWith('Merriweather'))).toEqual([]);
+  });
 });
