@@ -9,7 +9,7 @@ import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { freshSeed, outDir, shot } from './harness';
-import { control, fileStand, onScreen, seen, signedInPhone, soloGame, storeSignIn, TIMEOUT } from './pages';
+import { control, fileStand, onScreen, seen, signedInPhone, soloGame, storeSeededSignIn, TIMEOUT } from './pages';
 
 const seed = freshSeed();
 // Nobody starts in a lobby: the arrival's test forms its own game.
@@ -34,9 +34,7 @@ async function somethingShown(page: Page): Promise<string> {
 describe('the code of the later screens refused right after the first screen', () => {
   test('once the network is back, the hunts tab shows the hunts, at once or after a retry; never a blank page', async () => {
     const { context, page } = await pages.open(stand());
-    const user = stand().server.state.accounts.userById('u-ana');
-    const stored = { userId: user.id, firstName: user.firstName, lastName: user.lastName, username: user.username, email: user.email };
-    await storeSignIn(context, { ...stored, token: stand().server.state.accounts.tokenFor('u-ana') }, 'ro', false);
+    await storeSeededSignIn(stand(), context, 'u-ana', 'ro', false);
 
     // The start-up bundle comes; every chunk asked for later is refused while the network is "down".
     const entry = startUpScripts();
@@ -83,9 +81,7 @@ describe('the code of the later screens refused right after the first screen', (
 
   test('while the network stays down, the tab says it could not load and the tab bar stays; the retry loads it once back', async () => {
     const { context, page } = await pages.open(stand());
-    const user = stand().server.state.accounts.userById('u-radu');
-    const stored = { userId: user.id, firstName: user.firstName, lastName: user.lastName, username: user.username, email: user.email };
-    await storeSignIn(context, { ...stored, token: stand().server.state.accounts.tokenFor('u-radu') }, 'en', true);
+    await storeSeededSignIn(stand(), context, 'u-radu', 'en', true);
     const entry = startUpScripts();
     let down = true;
     await page.route('**/_expo/static/js/web/*.js', async (route) => {

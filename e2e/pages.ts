@@ -136,6 +136,14 @@ export interface Place {
  * language and colours given, standing at `place` when one is given; its first page is loaded,
  * after `watch` has been handed the page (to hear its errors from the first load on).
  */
+/** Stores the sign-in of a seeded user in the context, with a fresh token, as the app would have kept it. */
+export async function storeSeededSignIn(stand: Stand, context: BrowserContext, userId: string, language: 'ro' | 'en', dark: boolean): Promise<void> {
+  const { accounts } = stand.server.state;
+  const user = accounts.userById(userId);
+  const stored = { userId: user.id, firstName: user.firstName, lastName: user.lastName, username: user.username, email: user.email };
+  await storeSignIn(context, { ...stored, token: accounts.tokenFor(userId) }, language, dark);
+}
+
 export async function signedInPhone(
   stand: Stand,
   userId: string,
@@ -147,10 +155,7 @@ export async function signedInPhone(
 ): Promise<{ context: BrowserContext; page: Page }> {
   const { context, page } = await stand.newPage({ colorScheme: dark ? 'dark' : 'light', geolocation: place, viewport });
   watch?.(page);
-  const { accounts } = stand.server.state;
-  const user = accounts.userById(userId);
-  const stored = { userId: user.id, firstName: user.firstName, lastName: user.lastName, username: user.username, email: user.email };
-  await storeSignIn(context, { ...stored, token: accounts.tokenFor(userId) }, language, dark);
+  await storeSeededSignIn(stand, context, userId, language, dark);
   await page.goto(stand.url);
   return { context, page };
 }
