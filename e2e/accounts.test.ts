@@ -9,7 +9,7 @@ import { after, afterEach, before, describe, test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
 import { root, shot, startStand, type Stand } from './harness';
-import { backgroundAt, onScreen, seen, signInTitle, TestPages, TIMEOUT } from './pages';
+import { backgroundAt, onScreen, seen, serverPicturesLoaded, signInTitle, TestPages, TIMEOUT } from './pages';
 
 const PHOTO = path.join(root, 'server', 'media', 'hunts', 'river.png');
 
@@ -235,11 +235,7 @@ describe('an account of ones own', () => {
     await steady(page, 'Actualizare cu succes!');
     await seen(page, 'Daniela Rusu');
     // The profile card shows the uploaded picture, from the server.
-    await page.waitForFunction(
-      () => [...document.querySelectorAll('img')].some((img) => img.src.includes('/media/uploads/') && img.complete && img.naturalWidth > 0),
-      undefined,
-      { timeout: TIMEOUT },
-    );
+    await serverPicturesLoaded(page, '/media/uploads/');
     const user = await meOf(person);
     assert.match(String(user.photo), /^\/media\/uploads\/.+\.jpg$/);
     await shot(page, 'profile-tab-with-photo');

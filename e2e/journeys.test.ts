@@ -7,7 +7,7 @@ import { after, afterEach, before, describe, test } from 'node:test';
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { shot, startStand, type Stand } from './harness';
-import { backgroundAt, control, onScreen, seen, signInTitle, storeSignIn, TestPages, TIMEOUT, typeSignIn } from './pages';
+import { backgroundAt, control, onScreen, seen, serverPicturesLoaded, signInTitle, storeSignIn, TestPages, TIMEOUT, typeSignIn } from './pages';
 import { pointers, press, reach, smallPhone } from './reach';
 
 const ana = { email: 'ana@vellicor.test', password: 'parola123', name: 'Ana Moldovan', username: 'ana.m', handle: '@ana.m' };
@@ -133,14 +133,7 @@ describe('signing in', () => {
     const tourPlaces = await positions(page, tourNames);
     assert.ok(tourPlaces[2].y < tourPlaces[1].y && tourPlaces[1].y < tourPlaces[0].y);
     // The cards' pictures come from the server and have really loaded.
-    await page.waitForFunction(
-      () => {
-        const pictures = [...document.querySelectorAll('img')].filter((img) => img.src.includes('/media/'));
-        return pictures.length > 0 && pictures.every((img) => img.complete && img.naturalWidth > 0);
-      },
-      undefined,
-      { timeout: TIMEOUT },
-    );
+    await serverPicturesLoaded(page);
     await shot(page, 'home-tab');
   });
 });

@@ -175,6 +175,37 @@ export function backgroundAt(page: Page, x: number, y: number): Promise<string> 
 }
 
 /**
+ * Waits until the page draws pictures from the server whose addresses hold `part`, each of
+ * them really loaded. The app draws them as the backgrounds of their frames, so each address is
+ * decoded again in the page, from the browser's cache.
+ */
+export async function serverPicturesLoaded(page: Page, part = '/media/'): Promise<void> {
+  await page.waitForFunction(
+    async (wanted) => {
+      const addresses = new Set<string>();
+      for (const element of document.querySelectorAll<HTMLElement>('[style*="background-image"]')) {
+        const address = /url\("?([^")]+)"?\)/.exec(element.style.backgroundImage)?.[1];
+        if (address?.includes(wanted)) addresses.add(address);
+      }
+      if (addresses.size === 0) return false;
+      const decoded = await Promise.all(
+        [...addresses].map((address) => {
+          const picture = new Image();
+          picture.src = address;
+          return picture.decode().then(
+            () => picture.naturalWidth > 0,
+            () => false,
+          );
+        }),
+      );
+      return decoded.every(Boolean);
+    },
+    part,
+    { timeout: TIMEOUT, polling: 250 },
+  );
+}
+
+/**
  * The stand of a journey file: served before its first test and closed after its last, with the
  * pages each test opened closed after it. `stand()` is the running stand, once the file has begun.
  */

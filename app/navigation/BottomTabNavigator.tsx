@@ -8,7 +8,8 @@ import type { FontAwesomeName } from '../components/Icon';
 import { BaseColor, useFont, useTheme } from '../config';
 import Featured from '../screens/Featured';
 import { lazyScreen } from './lazyScreen';
-import { guardedScreen } from './ScreenTrouble';
+import { ScreenBoundary } from './ScreenTrouble';
+import { TabScene } from './TabScene';
 import type { TabParamList } from './types';
 
 // The home tab comes first; the other tabs load right after start-up.
@@ -26,6 +27,15 @@ function tabOptions(label: string, icon: FontAwesomeName, t: (key: string) => st
   };
 }
 
+// One tab that breaks leaves the others and the tab bar in place.
+function tabLayout({ children }: { children: React.ReactElement }) {
+  return (
+    <TabScene>
+      <ScreenBoundary>{children}</ScreenBoundary>
+    </TabScene>
+  );
+}
+
 /** The four tabs of "Main"'s first route while a user is signed in; "Featured List" shows first. */
 export function BottomTabNavigator() {
   // The labels follow the language in force as soon as it changes.
@@ -37,8 +47,7 @@ export function BottomTabNavigator() {
   return (
     <Tab.Navigator
       initialRouteName="Featured List"
-      // One tab that breaks leaves the others and the tab bar in place.
-      screenLayout={guardedScreen}
+      screenLayout={tabLayout}
       screenOptions={{
         headerShown: false,
         tabBarShowLabel: true,

@@ -109,7 +109,10 @@ export function TripCard({
 // Measured once, when the cards are first loaded.
 const { height: windowHeight } = Dimensions.get('window');
 const { height: screenHeight } = Dimensions.get('screen');
-const CARD_HEIGHT = windowHeight * 0.22;
+// A whole number of pixels: the room a list keeps for the cards out of its window then adds up
+// to the cards exactly, so the list's height stays the same as cards come and go (a height off
+// by a fraction makes the web's list measure itself again, mid-scroll).
+const CARD_HEIGHT = Math.round(windowHeight * 0.22);
 const PICTURE_HEIGHT = CARD_HEIGHT * 0.75;
 const CARD_GAP = 15;
 

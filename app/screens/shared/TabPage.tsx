@@ -1,4 +1,4 @@
-import React, { useCallback, useMemo, useState, type ReactElement } from 'react';
+import React, { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import {
   ActivityIndicator,
   Dimensions,
@@ -14,6 +14,7 @@ import {
 import { ReconnectNotification, SafeAreaView } from '../../components';
 import { FacebookShare, shareButtonRoom, useShareButton } from '../../components/FacebookShare';
 import { Images, useTheme } from '../../config';
+import { LaterCell } from './LaterCell';
 import { tabListWindow } from './listWindow';
 
 interface TabPageProps<T> {
@@ -68,13 +69,27 @@ export function TabPage<T>({ refreshing, onRefresh, banner = false, header, data
     [colors.primary, onRefresh, refreshing],
   );
 
+  // The rows of the first drawing come with the page; the rows that come later wait their turn.
+  const listShown = useRef(false);
+  useEffect(() => {
+    listShown.current = true;
+  }, []);
+  const drawCell = useCallback<ListRenderItem<T>>(
+    (info) => (
+      <LaterCell eager={!listShown.current} length={rowLength}>
+        {renderItem(info)}
+      </LaterCell>
+    ),
+    [renderItem, rowLength],
+  );
+
   return (
     <SafeAreaView style={styles.page} edges={['top']}>
       <ImageBackground source={Images.background_image} resizeMode="cover" style={StyleSheet.absoluteFill} />
       <FlatList
         testID="tab-scroll"
         data={data}
-        renderItem={renderItem}
+        renderItem={drawCell}
         keyExtractor={keyExtractor}
         getItemLayout={getItemLayout}
         ListHeaderComponent={listHeader}
@@ -83,7 +98,9 @@ export function TabPage<T>({ refreshing, onRefresh, banner = false, header, data
         ListFooterComponent={shareRoom}
         contentContainerStyle={styles.content}
         onScroll={handleScroll}
-        scrollEventThrottle={16}
+        // The list's own pace: the share button needs only the direction, and each event costs
+        // the scrolling page a little.
+        scrollEventThrottle={50}
         {...tabListWindow}
         refreshControl={refreshControl}
       />

@@ -93,7 +93,7 @@ test('a load that failed in the background is fetched again when asked for', asy
 });
 
 describe('the pause on the web', () => {
-  const { beforeBackgroundTask } = jest.requireActual<typeof import('../backgroundPolicy.web')>('../backgroundPolicy.web');
+  const { beforeBackgroundTask, noteUserActivity, QUIET_MS } = jest.requireActual<typeof import('../backgroundPolicy.web')>('../backgroundPolicy.web');
   const idle = (globalThis as { requestIdleCallback?: unknown }).requestIdleCallback;
   afterEach(() => {
     (globalThis as { requestIdleCallback?: unknown }).requestIdleCallback = idle;
@@ -118,6 +118,31 @@ describe('the pause on the web', () => {
     beforeBackgroundTask(next);
     expect(next).not.toHaveBeenCalled();
     jest.runOnlyPendingTimers();
+    expect(next).toHaveBeenCalledTimes(1);
+  });
+
+  test('starts nothing while the user scrolls or types, and goes on once the page is quiet', () => {
+    jest.useFakeTimers();
+    const request = jest.fn();
+    (globalThis as { requestIdleCallback?: unknown }).requestIdleCallback = request;
+    const next = jest.fn();
+    noteUserActivity();
+    beforeBackgroundTask(next);
+    jest.advanceTimersByTime(QUIET_MS - 100);
+    expect(request).not.toHaveBeenCalled();
+    // Another scroll meanwhile puts the start off again.
+    noteUserActivity();
+    jest.advanceTimersByTime(QUIET_MS - 100);
+    expect(request).not.toHaveBeenCalled();
+    jest.advanceTimersByTime(100);
+    expect(request).toHaveBeenCalledTimes(1);
+    // A scroll between the idle request and its answer: the task waits for the next quiet.
+    noteUserActivity();
+    request.mock.calls[0][0]({ didTimeout: false, timeRemaining: () => 10 });
+    expect(next).not.toHaveBeenCalled();
+    jest.advanceTimersByTime(QUIET_MS);
+    expect(request).toHaveBeenCalledTimes(2);
+    request.mock.calls[1][0]({ didTimeout: false, timeRemaining: () => 10 });
     expect(next).toHaveBeenCalledTimes(1);
   });
 });
