@@ -4,7 +4,7 @@
 import assert from 'node:assert/strict';
 import { after, afterEach, before, describe, test } from 'node:test';
 
-import type { BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Locator, Page } from 'playwright-core';
 
 import { shot, startStand, type Stand } from './harness';
 import { backgroundAt, control, onScreen, seen, serverPicturesLoaded, signInTitle, storeSignIn, TestPages, TIMEOUT, typeSignIn } from './pages';
@@ -138,6 +138,22 @@ describe('signing in', () => {
   });
 });
 
+/** Turns the wheel over a list until it stops moving; the list's offset at its end. */
+async function wheelToEnd(page: Page, list: Locator): Promise<number> {
+  const box = await list.boundingBox();
+  assert.ok(box);
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  let offset = -1;
+  for (let turn = 0; turn < 30; turn += 1) {
+    await page.mouse.wheel(0, 400);
+    await page.waitForTimeout(200);
+    const now = await list.evaluate((node) => node.scrollTop);
+    if (now === offset) break;
+    offset = now;
+  }
+  return offset;
+}
+
 describe('the tabs', () => {
   for (const language of ['ro', 'en'] as const) {
     test(`at the end of the hunts list the share button leaves the last card free (${language})`, async () => {
@@ -149,18 +165,7 @@ describe('the tabs', () => {
       await seen(page, language === 'ro' ? 'Vânătoare de Comori' : 'Treasure Hunts');
 
       // Down to the end with the wheel, as a person would, then a touch back up: the button shows again.
-      const list = control(page, 'tab-scroll');
-      const box = await list.boundingBox();
-      assert.ok(box);
-      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-      let offset = -1;
-      for (let turn = 0; turn < 30; turn += 1) {
-        await page.mouse.wheel(0, 400);
-        await page.waitForTimeout(200);
-        const now = await list.evaluate((node) => node.scrollTop);
-        if (now === offset) break;
-        offset = now;
-      }
+      await wheelToEnd(page, control(page, 'tab-scroll'));
       await page.mouse.wheel(0, -2);
       const share = control(page, 'share-button');
       await share.waitFor({ timeout: TIMEOUT });
@@ -182,6 +187,31 @@ describe('the tabs', () => {
       await shot(page, `hunts-list-end-${language}`);
     });
   }
+
+  test('a tab keeps its place in its list while another tab is in front, and shows nothing meanwhile', async () => {
+    const { page } = await signedInPage();
+    await openTab(page, 'Vânători');
+    await seen(page, 'Vânătoare de Comori');
+    const list = control(page, 'tab-scroll').filter({ visible: true });
+    const offset = await wheelToEnd(page, list);
+    assert.ok(offset > 0, 'the hunts list did not scroll');
+    const last = control(page, 'trip-card').filter({ hasText: 'Cometa pierdută' });
+    const before = await last.boundingBox();
+
+    await openTab(page, 'Profil');
+    await seen(page, ana.email);
+    // The tabs behind are not drawn at all (before, they were painted under the one in front).
+    const drawn = await page
+      .getByTestId('trip-card')
+      .filter({ hasText: 'Cometa pierdută' })
+      .evaluateAll((cards) => cards.some((card) => card.checkVisibility()));
+    assert.equal(drawn, false);
+
+    await openTab(page, 'Vânători');
+    await last.waitFor({ timeout: TIMEOUT });
+    assert.equal(await list.evaluate((node) => node.scrollTop), offset);
+    assert.deepEqual(await last.boundingBox(), before);
+  });
 
   test('the hunts search keeps only the matching hunts and the reset brings all back', async () => {
     const { page } = await signedInPage();
