@@ -51,7 +51,8 @@ function Tabs() {
 
 const Over = () => <Text>over</Text>;
 
-test('only the tab in front draws, and each tab draws again when it comes back to the front', async () => {
+/** The tabs as the first screen of a stack, with a screen to push over them. */
+function renderApp() {
   render(
     <NavigationContainer>
       <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
@@ -60,6 +61,10 @@ test('only the tab in front draws, and each tab draws again when it comes back t
       </Stack.Navigator>
     </NavigationContainer>,
   );
+}
+
+test('only the tab in front draws, and each tab draws again when it comes back to the front', async () => {
+  renderApp();
   expect(await screen.findByTestId('first-page')).toBeTruthy();
   expect(outOfSight('first')).toBe(false);
 
@@ -74,14 +79,7 @@ test('only the tab in front draws, and each tab draws again when it comes back t
 });
 
 test('a screen pushed over the tabs leaves the chosen tab drawn under it', async () => {
-  render(
-    <NavigationContainer>
-      <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-        <Stack.Screen name="Tabs" component={Tabs} />
-        <Stack.Screen name="Over" component={Over} />
-      </Stack.Navigator>
-    </NavigationContainer>,
-  );
+  renderApp();
   await act(async () => fireEvent.press(await screen.findByText('open')));
   expect(await screen.findByText('over')).toBeTruthy();
   expect(outOfSight('first')).toBe(false);
