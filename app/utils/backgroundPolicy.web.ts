@@ -2,20 +2,21 @@
 // slow network free enough for what the user asks for, and waiting for an idle moment before
 // each keeps their evaluations from joining into one long task. A browser without idle
 // callbacks gets a short timer instead; the deadline keeps a page that is never idle moving.
-// While the user scrolls or types, no task starts: the gaps between a scroll's frames count as
-// idle, and an evaluation started in one (the largest take a few hundred milliseconds on a slow
-// phone) would stop the page mid-scroll. A task starts once the page has been quiet a moment.
+// While the user presses, scrolls or types, no task starts: the gaps between a scroll's frames
+// count as idle, and an evaluation started in one (the largest take a few hundred milliseconds
+// on a slow phone) would stop the page mid-scroll; a press is often followed by a scroll of the
+// screen it opens. A task starts once the page has been quiet for a second.
 export const backgroundSlots = 2;
 
 const IDLE_DEADLINE_MS = 2000;
-/** How long after the user's last scroll, swipe or key a task may start. */
-export const QUIET_MS = 600;
+/** How long after the user's last press, scroll, swipe or key a task may start. */
+export const QUIET_MS = 1000;
 
-const USER_ACTIVITY = ['scroll', 'wheel', 'touchstart', 'touchmove', 'keydown'] as const;
+const USER_ACTIVITY = ['pointerdown', 'scroll', 'wheel', 'touchstart', 'touchmove', 'keydown'] as const;
 
 let lastActivity = Number.NEGATIVE_INFINITY;
 
-/** Notes that the user is scrolling or typing now; the page's own listeners call it. */
+/** Notes that the user is pressing, scrolling or typing now; the page's own listeners call it. */
 export function noteUserActivity(): void {
   lastActivity = Date.now();
 }
