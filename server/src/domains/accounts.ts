@@ -1,3 +1,4 @@
+import { hasInvisible } from '../checks';
 import { HttpError, TooManyRequests } from '../errors';
 import { type Body, text, required } from '../fields';
 import { digest, hashPassword, newId, newResetCode, newToken, type PasswordHash, passwordMatches, sameDigest, spendPasswordCheck } from '../secrets';
@@ -64,8 +65,11 @@ export class Accounts {
     return this.store.users.first({ email: email.trim().toLowerCase() });
   }
 
+  /** The user whose name looks like this one; the one spelt exactly so first, should older data hold two. */
   userByUsername(username: string): User | undefined {
-    return this.store.users.matching('username', username.trim())[0];
+    const name = username.trim();
+    const alike = this.store.users.matching('username', name);
+    return alike.find((user) => user.username === name) ?? alike[0];
   }
 
   /** A token lives `tokenDays` from its sign-in; an expired one is dropped and counts as unknown. */
@@ -136,7 +140,8 @@ export class Accounts {
     const password = text(body.password);
     checkNewPassword(password, text(body.passwordConfirm));
     const email = input.email.toLowerCase();
-    if (!/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email)) throw new HttpError(400, 'Please provide a valid email');
+    // An address with a character that draws nothing would show as another's, and no mail server takes it.
+    if (!/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email) || hasInvisible(email)) throw new HttpError(400, 'Please provide a valid email');
     const checkFree = () => {
       if (this.userByEmail(email)) throw new HttpError(400, 'This email is already registered');
       if (this.userByUsername(input.username)) throw new HttpError(400, 'This username is taken');
