@@ -1,5 +1,6 @@
 /** @jest-environment node */
 import type { RunningServer, StartOptions } from '../src/app';
+import { HASH_SLOTS, hashesWaiting } from '../src/secrets';
 import { client, connect, freshServer, request } from '../testSupport';
 
 let server: RunningServer;
@@ -205,13 +206,17 @@ describe('input limits', () => {
 
 describe('password-reset codes', () => {
   const email = 'ana@vellicor.test';
-  const settings = { resetTriesPerAddress: 10, resetLockMinutes: 60, resetCodeAttempts: 5, limits: { resetPerAddress: { max: 1000, windowSeconds: 60 }, resetPerClient: { max: 1000, windowSeconds: 60 }, forgotPerAddress: { max: 1000, windowSeconds: 60 } } };
+  const many = { max: 1000, windowSeconds: 60 };
+  const settings = { resetTriesPerAddress: 10, resetLockMinutes: 60, limits: { resetPerAddress: many, resetPerAddressAndClient: many, resetPerClient: many, forgotPerAddress: many, forgotPerAddressAndClient: many } };
   const reset = (passwordResetPin: string, address = email) => call('POST', '/users/resetPassword', { email: address, passwordResetPin, password: 'taken-over', passwordConfirm: 'taken-over' });
   const forgot = (address = email) => call('POST', '/users/forgotPassword', { email: address });
-  /** A code that is surely not the one mailed last. */
+  /** A code that is surely none of those mailed (a few may be live at once). */
   const wrong = (i: number) => {
-    const code = String(i).padStart(6, '0');
-    return code === server.state.accounts.lastResetCode(email) ? String(i + 500_000) : code;
+    const mailed = new Set(server.state.accounts.resetCodesSent(email));
+    const text = (n: number) => String(n % 1_000_000).padStart(6, '0');
+    let code = i;
+    while (mailed.has(text(code))) code += 1;
+    return text(code);
   };
 
   test('wrong tries count across codes: new codes give no new tries, and the address locks', async () => {
@@ -298,12 +303,17 @@ describe('password checks', () => {
     }) as unknown as typeof crypto.scrypt);
     let answered = 0;
     const burst = Promise.all(Array.from({ length: 40 }, (_, i) => call('POST', '/users/login', { email: 'ana@vellicor.test', password: `wrong-${i}` }).then(() => (answered += 1))));
-    for (let wait = 0; held.length < 40 && wait < 2000; wait += 1) await new Promise((resolve) => setTimeout(resolve, 10));
-    expect(held).toHaveLength(40);
+    // The hashes the pool may run at once are running; the rest wait their turn.
+    for (let wait = 0; (held.length < HASH_SLOTS || hashesWaiting() < 40 - HASH_SLOTS) && wait < 2000; wait += 1) await new Promise((resolve) => setTimeout(resolve, 10));
+    expect([held.length, hashesWaiting()]).toEqual([HASH_SLOTS, 40 - HASH_SLOTS]);
     const hunts = await call('GET', '/hunts', undefined, token);
     expect(hunts.status).toBe(200);
+    expect((await call('GET', '/media/hunts/river.png')).status).toBe(200);
     expect(answered).toBe(0);
-    held.forEach((release) => release());
+    while (answered < 40) {
+      held.splice(0).forEach((release) => release());
+      await new Promise((resolve) => setTimeout(resolve, 5));
+    }
     await burst;
     expect(answered).toBe(40);
   }, 30_000);

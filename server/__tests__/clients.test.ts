@@ -83,15 +83,18 @@ describe('sign-in failures', () => {
 describe('wrong reset codes', () => {
   const reset = (address: string, passwordResetPin: string) => from(address)('POST', '/users/resetPassword', { email, passwordResetPin, password: 'taken-over', passwordConfirm: 'taken-over' });
   const forgot = () => from(OWNER)('POST', '/users/forgotPassword', { email });
-  /** A code that is surely not the one mailed last. */
+  /** A code that is surely none of those mailed (a few may be live at once). */
   const wrong = (i: number) => {
-    const code = String(i).padStart(6, '0');
-    return code === server.state.accounts.lastResetCode(email) ? String(i + 500_000) : code;
+    const mailed = new Set(server.state.accounts.resetCodesSent(email));
+    const text = (n: number) => String(n % 1_000_000).padStart(6, '0');
+    let code = i;
+    while (mailed.has(text(code))) code += 1;
+    return text(code);
   };
-  const generous = { resetPerAddress: limit(1000), resetPerClient: limit(1000), forgotPerAddress: limit(1000) };
+  const generous = { resetPerAddress: limit(1000), resetPerAddressAndClient: limit(1000), resetPerClient: limit(1000), forgotPerAddress: limit(1000), forgotPerAddressAndClient: limit(1000) };
 
   test('lock out the stranger who sends them, while the owner on another client resets', async () => {
-    await restart({ resetCodeAttempts: 100, resetTriesPerAddressAndClient: 5, resetTriesPerAddress: 30, limits: generous });
+    await restart({ resetTriesPerAddressAndClient: 5, resetTriesPerAddress: 30, limits: generous });
     await forgot();
     for (let i = 0; i < 5; i += 1) expect((await reset(STRANGER, wrong(i))).status).toBe(400);
     expect((await reset(STRANGER, wrong(5))).status).toBe(429);
@@ -100,7 +103,7 @@ describe('wrong reset codes', () => {
   });
 
   test('from many clients together meet the ceiling of the address, which locks it and ends its code', async () => {
-    await restart({ resetCodeAttempts: 100, resetTriesPerAddressAndClient: 5, resetTriesPerAddress: 8, resetLockMinutes: 60, limits: generous });
+    await restart({ resetTriesPerAddressAndClient: 5, resetTriesPerAddress: 8, resetLockMinutes: 60, limits: generous });
     await forgot();
     for (let i = 0; i < 5; i += 1) expect((await reset(STRANGER, wrong(i))).status).toBe(400);
     for (let i = 5; i < 8; i += 1) expect((await reset(OTHER_STRANGER, wrong(i))).status).toBe(400);

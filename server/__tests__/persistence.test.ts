@@ -16,7 +16,7 @@ let dataFile: string;
 let time: number;
 const running: RunningServer[] = [];
 
-const settings = (): Partial<ServerSettings> => ({ dataFile, clock: () => time, penaltySeconds: 120, arrivalRadiusMeters: 30, resetCodeAttempts: 2 });
+const settings = (): Partial<ServerSettings> => ({ dataFile, clock: () => time, penaltySeconds: 120, arrivalRadiusMeters: 30, resetTriesPerAddress: 2, resetLockMinutes: 1 });
 
 async function start(): Promise<RunningServer> {
   const server = await freshServer({ settings: settings() });
@@ -143,8 +143,10 @@ test('reset codes, their tries, dropped sessions and photos survive a restart', 
   server = await restart(server);
   call = client(server);
   expect((await call('GET', photoPath)).raw.subarray(0, 4).toString('hex')).toBe('89504e47');
-  // One wrong try was used before the restart; the second uses the code up, so even the right code fails now.
+  // One wrong try was used before the restart; the second uses the code up (and locks the address for a
+  // minute), so even the right code fails now, within its life.
   expect((await reset(wrong)).status).toBe(400);
+  time += 61_000;
   expect((await reset(code)).body.message).toBe('Code is invalid or has expired');
 
   await call('POST', '/users/forgotPassword', { email });

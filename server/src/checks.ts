@@ -16,10 +16,14 @@ export const TEXT_LIMITS = {
 
 /**
  * Characters that draw nothing or only space: controls, format marks (zero-width space and joiners,
- * direction marks), unassigned and private code points, every kind of blank, and the fillers and
- * selectors that render empty. A user name with one of these would look like another's.
+ * direction marks), unassigned and private code points, every kind of blank, the braille blank, and every
+ * code point Unicode says may be ignored when drawn (fillers, selectors, the Khmer and Mongolian ones
+ * among them). A user name with one of these would look like another's.
  */
-const INVISIBLE = /[\p{Cc}\p{Cf}\p{Co}\p{Cn}\p{Cs}\p{Z}\p{White_Space}\u034F\u115F\u1160\u2800\u3164\uFFA0\uFE00-\uFE0F\u{E0100}-\u{E01EF}]/u;
+const INVISIBLE = /[\p{Cc}\p{Cf}\p{Co}\p{Cn}\p{Cs}\p{Z}\p{White_Space}\p{Default_Ignorable_Code_Point}\u2800]/u;
+
+/** Whether the text holds a character that draws nothing or only space (see above). */
+export const hasInvisible = (text: string) => INVISIBLE.test(text);
 
 const length = (text: string) => [...text].length;
 

@@ -1,3 +1,5 @@
+import { TooManyRequests } from './errors';
+
 /** A limit on how often something may happen: at most `max` times in any window of `windowSeconds`. */
 export interface Limit {
   max: number;
@@ -63,6 +65,63 @@ export class RateLimiter {
   private sweep(): void {
     const now = this.clock();
     for (const [key, window] of this.windows) if (window.endsAt <= now) this.windows.delete(key);
+  }
+}
+
+/**
+ * Tries at one target (an address, an account) counted twice: per target and client, the tight limit a
+ * stranger meets, so his tries lock out himself and not the owner on another client; and per target from
+ * all clients together, a looser ceiling against tries spread over many clients, past which the target is
+ * locked for everyone.
+ */
+export class TargetLimiter {
+  private readonly perPair: RateLimiter;
+  private readonly perTarget: RateLimiter;
+
+  constructor(perTargetAndClient: Limit, perTarget: Limit, clock: () => number = Date.now) {
+    this.perPair = new RateLimiter(perTargetAndClient, clock);
+    this.perTarget = new RateLimiter(perTarget, clock);
+  }
+
+  /** The client goes last: it holds no line break, so no two pairs of target and client make one key. */
+  private pair(target: string, client: string): string {
+    return `${target}\n${client}`;
+  }
+
+  /** Seconds until this client may try this target again; 0 while both limits allow it. Counts nothing. */
+  waitSeconds(target: string, client: string): number {
+    return Math.max(this.perTarget.waitSeconds(target), this.perPair.waitSeconds(this.pair(target, client)));
+  }
+
+  /** Counts one try, under both limits, and answers the wait it causes (0: this try is allowed). */
+  take(target: string, client: string): number {
+    const wait = this.waitSeconds(target, client);
+    if (wait > 0) return wait;
+    this.perTarget.count(target);
+    this.perPair.count(this.pair(target, client));
+    return 0;
+  }
+
+  /**
+   * Runs a try that only counts when it fails, or refuses it (429) while either limit is reached. It is
+   * counted before the work (the hash) starts and given back when `failed` says the outcome doesn't count:
+   * counted after, a burst of parallel guesses would all pass before the first failure was known.
+   */
+  async guarded<R>(target: string, client: string, work: () => Promise<R>, failed: (error: unknown) => boolean): Promise<R> {
+    const wait = this.take(target, client);
+    if (wait > 0) throw new TooManyRequests(wait);
+    let counts = false;
+    try {
+      return await work();
+    } catch (error) {
+      counts = failed(error);
+      throw error;
+    } finally {
+      if (!counts) {
+        this.perTarget.refund(target);
+        this.perPair.refund(this.pair(target, client));
+      }
+    }
   }
 }
 

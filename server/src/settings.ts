@@ -12,10 +12,20 @@ export interface RateLimits {
   signInPerAddress: Limit;
   /** Sign-in requests of one client, failed or not. */
   signInPerClient: Limit;
+  /** Code requests for one address from one client: a stranger asking often locks out himself, not the owner. */
+  forgotPerAddressAndClient: Limit;
+  /** Code requests for one address from all clients together: the looser ceiling. */
   forgotPerAddress: Limit;
   forgotPerClient: Limit;
+  /** Reset requests for one address from one client (wrong codes are also counted apart, see the reset settings). */
+  resetPerAddressAndClient: Limit;
+  /** Reset requests for one address from all clients together: the looser ceiling. */
   resetPerAddress: Limit;
   resetPerClient: Limit;
+  /** Failed password changes of one account from one client: a stolen token guesses no further. */
+  passwordChangePerAccountAndClient: Limit;
+  /** Failed password changes of one account from all clients together: the looser ceiling. */
+  passwordChangePerAccount: Limit;
   /** Events of one account, across its real-time connections and reconnects (a connection counts as one); past this the sending connection is closed. */
   socketEvents: Limit;
 }
@@ -31,11 +41,12 @@ export interface ServerSettings {
   penaltySeconds: number;
   /** Lifetime of a password-reset code. */
   resetCodeMinutes: number;
-  /** Wrong tries allowed on one reset code before it is thrown away. */
-  resetCodeAttempts: number;
   /** Wrong reset codes allowed for one address from one client, across codes, before that client is locked out of the address's resets. */
   resetTriesPerAddressAndClient: number;
-  /** Wrong reset codes allowed for one address from all clients together, before the address is locked. */
+  /**
+   * Wrong reset codes allowed for one address from all clients together, before the address is locked and its
+   * codes end; also the most wrong codes one code may see in its life, across lock windows.
+   */
   resetTriesPerAddress: number;
   /** How long an address stays locked for resets after too many wrong codes. */
   resetLockMinutes: number;
@@ -85,7 +96,6 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerSet
     arrivalRadiusMeters: numberFrom(env.ARRIVAL_RADIUS_M, 60),
     penaltySeconds: numberFrom(env.PENALTY_SECONDS, 120),
     resetCodeMinutes: numberFrom(env.RESET_CODE_MINUTES, 10),
-    resetCodeAttempts: numberFrom(env.RESET_CODE_ATTEMPTS, 5),
     resetTriesPerAddressAndClient: numberFrom(env.RESET_TRIES_PER_ADDRESS_AND_CLIENT, 10),
     resetTriesPerAddress: numberFrom(env.RESET_TRIES_PER_ADDRESS, 30),
     resetLockMinutes: numberFrom(env.RESET_LOCK_MINUTES, 60),
@@ -97,10 +107,14 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerSet
       signInPerAddressAndClient: parseLimit(env.LIMIT_SIGN_IN_ADDRESS_CLIENT, { max: 10, windowSeconds: 15 * MINUTES }),
       signInPerAddress: parseLimit(env.LIMIT_SIGN_IN_ADDRESS, { max: 100, windowSeconds: 15 * MINUTES }),
       signInPerClient: parseLimit(env.LIMIT_SIGN_IN_CLIENT, { max: 100, windowSeconds: 15 * MINUTES }),
-      forgotPerAddress: parseLimit(env.LIMIT_FORGOT_ADDRESS, { max: 5, windowSeconds: 15 * MINUTES }),
+      forgotPerAddressAndClient: parseLimit(env.LIMIT_FORGOT_ADDRESS_CLIENT, { max: 5, windowSeconds: 15 * MINUTES }),
+      forgotPerAddress: parseLimit(env.LIMIT_FORGOT_ADDRESS, { max: 30, windowSeconds: 15 * MINUTES }),
       forgotPerClient: parseLimit(env.LIMIT_FORGOT_CLIENT, { max: 30, windowSeconds: 15 * MINUTES }),
-      resetPerAddress: parseLimit(env.LIMIT_RESET_ADDRESS, { max: 10, windowSeconds: 15 * MINUTES }),
+      resetPerAddressAndClient: parseLimit(env.LIMIT_RESET_ADDRESS_CLIENT, { max: 10, windowSeconds: 15 * MINUTES }),
+      resetPerAddress: parseLimit(env.LIMIT_RESET_ADDRESS, { max: 100, windowSeconds: 15 * MINUTES }),
       resetPerClient: parseLimit(env.LIMIT_RESET_CLIENT, { max: 30, windowSeconds: 15 * MINUTES }),
+      passwordChangePerAccountAndClient: parseLimit(env.LIMIT_PASSWORD_ACCOUNT_CLIENT, { max: 10, windowSeconds: 15 * MINUTES }),
+      passwordChangePerAccount: parseLimit(env.LIMIT_PASSWORD_ACCOUNT, { max: 100, windowSeconds: 15 * MINUTES }),
       socketEvents: parseLimit(env.LIMIT_SOCKET_EVENTS, { max: 60, windowSeconds: 10 }),
     },
     clock: Date.now,

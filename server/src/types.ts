@@ -90,7 +90,7 @@ export interface Token {
   createdAt: number;
 }
 
-/** The pending password-reset code of a user (one at most), kept as a digest. */
+/** A password-reset code mailed to a user (a few may be live at once), kept as a digest; `attemptsLeft` counts the wrong codes it may still see. */
 export interface ResetCode {
   id: string;
   userId: string;

@@ -1,9 +1,10 @@
+import { hasInvisible } from '../checks';
 import { HttpError, TooManyRequests } from '../errors';
 import { type Body, text, required } from '../fields';
 import { digest, hashPassword, newId, newResetCode, newToken, type PasswordHash, passwordMatches, sameDigest, spendPasswordCheck } from '../secrets';
 import type { ServerSettings } from '../settings';
 import type { Store } from '../store';
-import type { ResetGuard, Upload, User } from '../types';
+import type { ResetCode, ResetGuard, Upload, User } from '../types';
 import { steps } from '../units';
 
 /** An e-mail the server would have sent; kept in memory (and optionally written to MAIL_DIR). */
@@ -64,8 +65,11 @@ export class Accounts {
     return this.store.users.first({ email: email.trim().toLowerCase() });
   }
 
+  /** The user whose name looks like this one; the one spelt exactly so first, should older data hold two. */
   userByUsername(username: string): User | undefined {
-    return this.store.users.matching('username', username.trim())[0];
+    const name = username.trim();
+    const alike = this.store.users.matching('username', name);
+    return alike.find((user) => user.username === name) ?? alike[0];
   }
 
   /** A token lives `tokenDays` from its sign-in; an expired one is dropped and counts as unknown. */
@@ -108,7 +112,12 @@ export class Accounts {
 
   /** Test-only: the last password-reset code sent to an address. */
   lastResetCode(email: string): string | undefined {
-    return [...this.mails].reverse().find((mail) => mail.to === email.toLowerCase() && mail.subject === 'reset')?.secret;
+    return this.resetCodesSent(email).at(-1);
+  }
+
+  /** Test-only: every password-reset code sent to an address, oldest first (a few may be live at once). */
+  resetCodesSent(email: string): string[] {
+    return this.mails.filter((mail) => mail.to === email.toLowerCase() && mail.subject === 'reset').map((mail) => mail.secret);
   }
 
   // ---- sessions ----
@@ -136,13 +145,14 @@ export class Accounts {
     const password = text(body.password);
     checkNewPassword(password, text(body.passwordConfirm));
     const email = input.email.toLowerCase();
-    if (!/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email)) throw new HttpError(400, 'Please provide a valid email');
+    // An address with a character that draws nothing would show as another's, and no mail server takes it.
+    if (!/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email) || hasInvisible(email)) throw new HttpError(400, 'Please provide a valid email');
     const checkFree = () => {
       if (this.userByEmail(email)) throw new HttpError(400, 'This email is already registered');
       if (this.userByUsername(input.username)) throw new HttpError(400, 'This username is taken');
     };
     this.unit(checkFree);
-    const hashed = await hashPassword(password);
+    const hashed = await hashPassword(password, 'sign-up');
     return this.unit(() => {
       // The same address may have been taken while the hash was made.
       checkFree();
@@ -187,7 +197,7 @@ export class Accounts {
       const user = this.userByEmail(email);
       return user && { id: user.id, hash: user.passwordHash, salt: user.passwordSalt };
     });
-    const matches = known ? await passwordMatches(password, known.hash, known.salt) : await spendPasswordCheck(password).then(() => false);
+    const matches = known ? await passwordMatches(password, known.hash, known.salt, 'sign-in') : await spendPasswordCheck(password).then(() => false);
     return this.unit(() => {
       // The account may have gone, or changed its password, while the hash was checked.
       const current = known && this.findUser(known.id);
@@ -212,10 +222,11 @@ export class Accounts {
   /** Other sessions end; the one that made the change stays valid, since the app keeps its token. */
   readonly updatePassword = steps(async (user: User, token: string, body: Body): Promise<void> => {
     const before = user.passwordHash;
-    if (!(await passwordMatches(text(body.passwordCurrent), user.passwordHash, user.passwordSalt))) throw new HttpError(401, 'Your current password is wrong');
     const password = text(body.password);
+    // A new password that can't be kept costs no hash, and no try.
     checkNewPassword(password, text(body.passwordConfirm));
-    const { hash, salt } = await hashPassword(password);
+    if (!(await passwordMatches(text(body.passwordCurrent), user.passwordHash, user.passwordSalt, 'password change'))) throw new HttpError(401, 'Your current password is wrong');
+    const { hash, salt } = await hashPassword(password, 'password change');
     this.unit(() => {
       const current = this.findUser(user.id);
       if (!current || current.passwordHash !== before) throw new HttpError(409, 'The password was changed meanwhile; please try again');
@@ -245,16 +256,28 @@ export class Accounts {
 
   // ---- password reset ----
 
-  /** Answers alike for known and unknown addresses, so the form can't probe for accounts. */
+  /**
+   * Answers alike for known and unknown addresses, so the form can't probe for accounts. A new code does not
+   * replace the ones already mailed: anyone may ask for a code for any address, and a stranger's request must
+   * not spoil the code in the owner's mailbox. Each code lives its full time; past `LIVE_RESET_CODES` live
+   * ones, a request sends nothing new (the owner has codes in his mailbox already).
+   */
   forgotPassword(body: Body): void {
     const email = text(body.email).trim().toLowerCase();
     if (!email) throw new HttpError(400, 'Please provide email');
     const user = this.userByEmail(email);
     if (!user) return;
+    if (this.liveResetCodes(user.id, this.settings.clock()).length >= LIVE_RESET_CODES) return;
     const code = newResetCode();
-    this.store.resetCodes.deleteWhere({ userId: user.id });
-    this.store.resetCodes.insert({ id: newId(), userId: user.id, codeHash: digest(code), expiresAt: this.settings.clock() + this.settings.resetCodeMinutes * 60_000, attemptsLeft: this.settings.resetCodeAttempts });
+    this.store.resetCodes.insert({ id: newId(), userId: user.id, codeHash: digest(code), expiresAt: this.settings.clock() + this.settings.resetCodeMinutes * 60_000, attemptsLeft: this.settings.resetTriesPerAddress });
     this.sendMail({ to: email, subject: 'reset', secret: code });
+  }
+
+  /** The user's codes that may still be used; the expired ones go. */
+  private liveResetCodes(userId: string, now: number): ResetCode[] {
+    const codes = this.store.resetCodes.where({ userId });
+    for (const code of codes) if (code.expiresAt < now) this.store.resetCodes.delete(code.id);
+    return codes.filter((code) => code.expiresAt >= now);
   }
 
   /**
@@ -262,30 +285,33 @@ export class Accounts {
    * addresses alike, so the lock-out tells nothing about who has an account. They count twice: per
    * address and client (`client`, the connection's address), which locks a guessing stranger out while
    * the owner's phone can still reset, and per address from all clients, a looser ceiling that locks
-   * the address. Six digits allow a million codes; with `resetTriesPerAddress` wrong tries per
-   * `resetLockMinutes`, guessing one is out of reach.
+   * the address and ends its codes. A code also counts the wrong codes it sees, from every client, and
+   * ends at that same ceiling, so no code meets more of them in its life, whatever the lock windows.
+   * Six digits allow a million codes; with `resetTriesPerAddress` wrong tries per `resetLockMinutes`
+   * against at most `LIVE_RESET_CODES` codes, guessing one is out of reach.
    */
   readonly resetPassword = steps(async (body: Body, client: string): Promise<void> => {
     const email = text(body.email).trim().toLowerCase();
-    const code = text(body.passwordResetPin).trim();
+    const code = resetCodeOf(body.passwordResetPin);
     const password = text(body.password);
     const { userId, resetId } = this.unit(() => this.checkResetCode(email, code, client));
     checkNewPassword(password, text(body.passwordConfirm));
-    const { hash, salt } = await hashPassword(password);
+    const { hash, salt } = await hashPassword(password, 'reset');
     this.unit(() => {
-      // The code may have been used or replaced while the hash was made.
+      // The code may have been used, or ended by a lock-out, while the hash was made.
       const user = this.findUser(userId);
       if (!user || !this.store.resetCodes.get(resetId)) throw new HttpError(400, 'Code is invalid or has expired');
       user.passwordHash = hash;
       user.passwordSalt = salt;
-      this.store.resetCodes.delete(resetId);
+      // The other codes mailed to the address end with this one: the password they were for has changed.
+      this.store.resetCodes.deleteWhere({ userId: user.id });
       this.store.resetGuards.delete(email);
       this.store.resetGuards.delete(clientGuardId(email, client));
       this.dropTokens(user.id);
     });
   });
 
-  /** A wrong code uses up a try of the code and of the address, and the refusal keeps that. */
+  /** A wrong code uses up a try of the live codes and of the address, and the refusal keeps that. */
   private checkResetCode(email: string, code: string, client: string): { userId: string; resetId: string } {
     // No account's address holds a blank (sign-up refuses them), so such a text can't reset anything; refusing
     // it uncounted also keeps the two kinds of guard ids apart (only the per-client ones hold a blank).
@@ -294,15 +320,17 @@ export class Accounts {
     const lockedUntil = Math.max(0, ...[email, clientGuardId(email, client)].map((id) => this.resetGuard(id, now)?.lockedUntil ?? 0));
     if (lockedUntil > now) throw new TooManyRequests(Math.ceil((lockedUntil - now) / 1000));
     const user = email ? this.userByEmail(email) : undefined;
-    const reset = user && this.store.resetCodes.first({ userId: user.id });
-    if (!user || !reset || reset.expiresAt < now || !sameDigest(digest(code), reset.codeHash)) {
-      if (reset) {
-        reset.attemptsLeft -= 1;
-        if (reset.attemptsLeft <= 0) this.store.resetCodes.delete(reset.id);
+    const live = user ? this.liveResetCodes(user.id, now) : [];
+    const typed = digest(code);
+    const reset = live.find((each) => sameDigest(typed, each.codeHash));
+    if (!user || !reset) {
+      for (const each of live) {
+        each.attemptsLeft -= 1;
+        if (each.attemptsLeft <= 0) this.store.resetCodes.delete(each.id);
       }
       if (email) {
         this.countWrongCode(clientGuardId(email, client), now, this.settings.resetTriesPerAddressAndClient);
-        // A lock-out of the address also ends the code it was guessing at.
+        // A lock-out of the address also ends the codes it was guessing at.
         if (this.countWrongCode(email, now, this.settings.resetTriesPerAddress) && user) this.store.resetCodes.deleteWhere({ userId: user.id });
       }
       throw new HttpError(400, 'Code is invalid or has expired', true);
@@ -328,6 +356,20 @@ export class Accounts {
     guard.lockedUntil = now + this.settings.resetLockMinutes * 60_000;
     return true;
   }
+}
+
+/** Codes of one account that may be live at once: each one mailed stays usable for its whole life. */
+const LIVE_RESET_CODES = 3;
+
+/**
+ * The code as typed: six digits, as text or as the number a form may have made of them (its leading zeros
+ * lost). A request without one guesses nothing, so it is refused without costing a try.
+ */
+function resetCodeOf(value: unknown): string {
+  if (typeof value === 'number' && Number.isSafeInteger(value) && value >= 0 && value < 1_000_000) return String(value).padStart(6, '0');
+  const code = typeof value === 'string' ? value.trim() : '';
+  if (!code) throw new HttpError(400, 'Please provide passwordResetPin');
+  return code;
 }
 
 /** Addresses hold no blanks, so the one between the two parts can't be forged by an address. */

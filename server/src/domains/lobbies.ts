@@ -2,6 +2,7 @@ import { TEAM_NAME_MAX } from '../../../app/config/limits';
 import { checkedName } from '../checks';
 import { HttpError, LOBBY_NOT_EMPTY, TEAM_NOT_EMPTY } from '../errors';
 import { readPosition } from '../geo';
+import { lookKey } from '../looks';
 import { type Body, isoTime, text } from '../fields';
 import { newId } from '../secrets';
 import type { ServerSettings } from '../settings';
@@ -149,12 +150,14 @@ export class Lobbies {
     const raw = Array.isArray(body.teamsName) ? body.teamsName : body.teamName !== undefined ? [body.teamName] : null;
     if (!raw) throw new HttpError(400, 'Please provide teamsName');
     const names = raw.map((name) => checkedName(text(name), 'A team name')).filter(Boolean);
-    const taken = new Set(lobby.teams.map((team) => team.teamName.toLowerCase()));
+    // Names that look the same are one name: the players could not tell the two teams apart.
+    const taken = new Set(lobby.teams.map((team) => lookKey(team.teamName)));
     for (const name of names) {
       // Counted as the app counts, so what the lobby lets through is never refused here.
       if (name.length > TEAM_NAME_MAX) throw new HttpError(400, `A team name may have at most ${TEAM_NAME_MAX} characters`);
-      if (taken.has(name.toLowerCase())) throw new HttpError(400, `A team named ${name} already exists`);
-      taken.add(name.toLowerCase());
+      const key = lookKey(name);
+      if (taken.has(key)) throw new HttpError(400, `A team named ${name} already exists`);
+      taken.add(key);
     }
     if (lobby.teams.length + names.length > MAX_TEAMS) throw new HttpError(400, `A lobby may have at most ${MAX_TEAMS} teams`);
     for (const teamName of names) lobby.teams.push({ id: newId(), teamName, players: [], completedCheckpoints: 0, endGameTime: null, gameId: null });

@@ -58,6 +58,9 @@ export function refuseWhileLimited(...waits: number[]): void {
   if (wait > 0) throw new TooManyRequests(wait);
 }
 
+/** Whether a failure is a refusal with that status: the outcome a guarded try counts. */
+export const refusedAs = (status: number) => (error: unknown) => error instanceof HttpError && error.status === status;
+
 export const ok = (res: Response, payload: Body = {}, status = 200) => res.status(status).json({ status: 'success', ...payload });
 
 export function routeKit(state: State, realtime: Realtime): RouteKit {

@@ -2,9 +2,10 @@ import express, { type NextFunction, type Request, type Response, type Router } 
 
 import { checkProfile, optionalPosition } from '../checks';
 import { HttpError } from '../errors';
+import { TargetLimiter } from '../limiter';
 import { boundaryOf, imageKind, parseMultipart } from '../multipart';
 import { gameRecord, inviteRecord, meRecord, userRecord } from '../views';
-import { bearer, bodyOf, type RouteKit } from './kit';
+import { bearer, bodyOf, clientOf, refusedAs, type RouteKit } from './kit';
 
 /** Room for the multipart frame around the picture. */
 const FORM_OVERHEAD = 64 * 1024;
@@ -16,6 +17,8 @@ const FORM_OVERHEAD = 64 * 1024;
 export function profileRoutes(router: Router, kit: RouteKit): void {
   const { state, authed, authedSteps } = kit;
   const bodyLimit = state.settings.maxPhotoBytes + FORM_OVERHEAD;
+  const { limits, clock } = state.settings;
+  const passwordChanges = new TargetLimiter(limits.passwordChangePerAccountAndClient, limits.passwordChangePerAccount, clock);
 
   /**
    * An upload is refused before a byte of it is read when its token is not valid or its declared length
@@ -49,11 +52,15 @@ export function profileRoutes(router: Router, kit: RouteKit): void {
       return { token: bearer(req), data: { user: userRecord(user) } };
     }),
   );
+  /**
+   * A wrong current password counts against the account, per client and from all clients, before its hash
+   * is checked (as sign-ins do), so a stolen token can't be used to guess the password without end.
+   */
   router.post(
     '/users/updateMyPassword',
     authedSteps(async (user, req) => {
       const token = bearer(req)!;
-      await state.accounts.updatePassword(user, token, bodyOf(req));
+      await passwordChanges.guarded(user.id, clientOf(req), () => state.accounts.updatePassword(user, token, bodyOf(req)), refusedAs(401));
       return { token, data: { user: userRecord(user) } };
     }),
   );

@@ -1,10 +1,9 @@
 import type { Router } from 'express';
 
 import { checkEmail, checkSignUp } from '../checks';
-import { HttpError } from '../errors';
-import { RateLimiter } from '../limiter';
+import { RateLimiter, TargetLimiter } from '../limiter';
 import { userRecord } from '../views';
-import { type Body, bodyOf, clientOf, ok, param, refuseWhileLimited, type RouteKit } from './kit';
+import { type Body, bodyOf, clientOf, ok, param, refusedAs, refuseWhileLimited, type RouteKit } from './kit';
 
 /** The key an e-mail counts under; what can't be an address shares one key, so odd inputs can't dodge the limits. */
 function addressKey(body: Body): string {
@@ -25,12 +24,11 @@ export function signInRoutes(router: Router, { state }: RouteKit, activationOrig
   const { limits, clock } = state.settings;
   const limiter = (name: keyof typeof limits) => new RateLimiter(limits[name], clock);
   const signUpPerClient = limiter('signUpPerClient');
-  const signInPerAddress = limiter('signInPerAddress');
-  const signInPerAddressAndClient = limiter('signInPerAddressAndClient');
+  const signInFailures = new TargetLimiter(limits.signInPerAddressAndClient, limits.signInPerAddress, clock);
   const signInPerClient = limiter('signInPerClient');
-  const forgotPerAddress = limiter('forgotPerAddress');
+  const codeRequests = new TargetLimiter(limits.forgotPerAddressAndClient, limits.forgotPerAddress, clock);
   const forgotPerClient = limiter('forgotPerClient');
-  const resetPerAddress = limiter('resetPerAddress');
+  const resetRequests = new TargetLimiter(limits.resetPerAddressAndClient, limits.resetPerAddress, clock);
   const resetPerClient = limiter('resetPerClient');
 
   router.post('/users/signup', async (req, res) => {
@@ -56,37 +54,23 @@ export function signInRoutes(router: Router, { state }: RouteKit, activationOrig
    */
   router.post('/users/login', async (req, res) => {
     const body = checkEmail(bodyOf(req));
-    const address = addressKey(body);
-    // The client goes last: it holds no line break, so no two pairs of address and client make one key.
-    const pair = `${address}\n${clientOf(req)}`;
-    refuseWhileLimited(signInPerClient.take(clientOf(req)), signInPerAddress.waitSeconds(address), signInPerAddressAndClient.waitSeconds(pair));
-    signInPerAddress.count(address);
-    signInPerAddressAndClient.count(pair);
-    let failed = false;
-    try {
-      const { user, token } = await state.accounts.login(body);
-      ok(res, { token, data: { user: userRecord(user) } });
-    } catch (error) {
-      failed = error instanceof HttpError && error.status === 401;
-      throw error;
-    } finally {
-      if (!failed) {
-        signInPerAddress.refund(address);
-        signInPerAddressAndClient.refund(pair);
-      }
-    }
+    refuseWhileLimited(signInPerClient.take(clientOf(req)));
+    const { user, token } = await signInFailures.guarded(addressKey(body), clientOf(req), () => state.accounts.login(body), refusedAs(401));
+    ok(res, { token, data: { user: userRecord(user) } });
   });
 
   router.post('/users/forgotPassword', (req, res) => {
     const body = checkEmail(bodyOf(req));
-    refuseWhileLimited(forgotPerClient.take(clientOf(req)), forgotPerAddress.take(addressKey(body)));
+    refuseWhileLimited(forgotPerClient.take(clientOf(req)));
+    refuseWhileLimited(codeRequests.take(addressKey(body), clientOf(req)));
     state.accounts.forgotPassword(body);
     ok(res, { message: 'If the address is registered, a code is on its way' });
   });
 
   router.post('/users/resetPassword', async (req, res) => {
     const body = checkEmail(bodyOf(req));
-    refuseWhileLimited(resetPerClient.take(clientOf(req)), resetPerAddress.take(addressKey(body)));
+    refuseWhileLimited(resetPerClient.take(clientOf(req)));
+    refuseWhileLimited(resetRequests.take(addressKey(body), clientOf(req)));
     await state.accounts.resetPassword(body, clientOf(req));
     ok(res, { message: 'Password changed' });
   });

@@ -1,5 +1,6 @@
 import type BetterSqlite3 from 'better-sqlite3';
 
+import { lookKey } from '../looks';
 import type { Checkpoint, Exploration, Game, Hunt, Invite, Lobby, ResetCode, ResetGuard, Team, Ticket, Tip, Token, Tour, Upload, User } from '../types';
 import { type Database } from './database';
 import { type Columns, columnOf, decodeFields, encodeFields, type Indexes, type Row, Table } from './table';
@@ -153,8 +154,9 @@ export class Store {
   constructor(readonly database: Database) {
     const db = database.sqlite;
     const table = <T extends { id: string }>(name: string, columns: Columns<T>, mutable = true, indexes: Indexes<T> = {}) => database.register(new Table<T>(db, name, columns, mutable, indexes));
-    // User names are unique whatever their case.
-    this.users = table('users', USER, true, { email: true, username: (name) => name.toLowerCase(), activationCode: true });
+    // User names are unique by their look (any case, width, invisible marks or look-alike letters); the key
+    // is made from the stored spelling each time the file is read, so rows from older files are filed alike.
+    this.users = table('users', USER, true, { email: true, username: lookKey, activationCode: true });
     // Sessions pile up and never change, so they are handed out untracked.
     this.tokens = table('tokens', TOKEN, false, { userId: true });
     this.resetCodes = table('reset_codes', RESET_CODE, true, { userId: true });
