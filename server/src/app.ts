@@ -101,6 +101,7 @@ export async function startServer(options: StartOptions): Promise<RunningServer>
   try {
     const seed = options.seed ?? path.join(SERVER_DIR, 'fixtures', 'seed.json');
     state.load(() => (typeof seed === 'string' ? (JSON.parse(readFileSync(seed, 'utf8')) as Seed) : seed));
+    state.accounts.dropExpiredTokens();
     return await listen(state, settings, options);
   } catch (error) {
     state.close();
@@ -127,6 +128,14 @@ async function listen(state: State, settings: ServerSettings, options: StartOpti
     httpServer.once('error', reject);
     httpServer.listen(options.port, options.host ?? '127.0.0.1', resolve);
   });
+  const sweep = setInterval(() => {
+    try {
+      state.accounts.dropExpiredTokens();
+    } catch (error) {
+      console.error('[server] removing expired tokens failed:', error instanceof Error ? error.message : 'unknown');
+    }
+  }, settings.tokenSweepMinutes * 60_000);
+  sweep.unref();
   const { port } = httpServer.address() as AddressInfo;
   const host = options.host ?? '127.0.0.1';
   origin = listeningOrigin(host, port);
@@ -139,6 +148,7 @@ async function listen(state: State, settings: ServerSettings, options: StartOpti
     },
     close: () =>
       new Promise<void>((resolve) => {
+        clearInterval(sweep);
         io.close();
         httpServer.closeAllConnections();
         httpServer.close(() => {
