@@ -91,7 +91,7 @@ export class Accounts {
   }
 
   upload(path: string): Upload | undefined {
-    return this.store.uploads.get(path);
+    return this.store.uploads.picture(path);
   }
 
   // ---- mail ----

@@ -1,39 +1,8 @@
 import type BetterSqlite3 from 'better-sqlite3';
 
-/**
- * How a field is kept in its column: `value` as it is (text, number, blob or null), `bool` as 0/1,
- * `json` as JSON text, `optional` as it is with null read back as an absent field.
- */
-export type Kind = 'value' | 'bool' | 'json' | 'optional';
+import { checkRow, type Columns, columnOf, decodeFields, declaredColumns, encodeFields, type Row } from './columns';
 
-/** Every field of the record, with its kind; a field left out would silently not be kept. */
-export type Columns<T> = { [K in keyof T]-?: Kind };
-
-export type Row = Record<string, unknown>;
-
-/** `estimedDistance` → `estimed_distance`, `iconURL` → `icon_url`. */
-export const columnOf = (field: string) => field.replace(/([a-z0-9])([A-Z]+)/g, '$1_$2').toLowerCase();
-
-export function encodeFields<T>(columns: Columns<T>, record: T): Row {
-  const row: Row = {};
-  for (const field of Object.keys(columns) as (keyof T & string)[]) {
-    const value = record[field] as unknown;
-    const kind = columns[field];
-    row[columnOf(field)] = value === undefined || value === null ? null : kind === 'bool' ? (value ? 1 : 0) : kind === 'json' ? JSON.stringify(value) : value;
-  }
-  return row;
-}
-
-export function decodeFields<T>(columns: Columns<T>, row: Row): T {
-  const record: Record<string, unknown> = {};
-  for (const field of Object.keys(columns) as (keyof T & string)[]) {
-    const value = row[columnOf(field)];
-    const kind = columns[field];
-    if (kind === 'optional' && value === null) continue;
-    record[field] = value === null ? null : kind === 'bool' ? value === 1 : kind === 'json' ? JSON.parse(value as string) : value;
-  }
-  return record as T;
-}
+export { type Columns, columnOf, decodeFields, encodeFields, type Kind, type Row } from './columns';
 
 /** How an indexed field is compared: as it is, or by a key made of it (a lower-cased name, say). */
 export type Indexes<T> = { [K in keyof T]?: true | ((value: T[K]) => unknown) };
@@ -319,7 +288,9 @@ export class Table<T extends { id: string }, Stored = T> {
       index.ids.clear();
       index.filed.clear();
     }
+    const declared = declaredColumns(this.db, this.name);
     for (const row of this.readRows()) {
+      checkRow(this.name, this.columns, declared, row);
       const record = this.decode(row);
       this.rows.set(record.id, record);
       this.order.set(record.id, this.sequence++);
