@@ -284,6 +284,17 @@ describe('the schema', () => {
     expect(refusal).toMatch('put a backup copy in its place');
   });
 
+  test('a commit is on the disk, not only in the system, before its reply goes out', () => {
+    const db = openDataFile(path.join(dir, 'durable.db'));
+    try {
+      expect(db.pragma('journal_mode', { simple: true })).toBe('wal');
+      // 2 is FULL: the write-ahead log is synced at every commit.
+      expect(db.pragma('synchronous', { simple: true })).toBe(2);
+    } finally {
+      db.close();
+    }
+  });
+
   test('a damaged file is refused at the start, naming the file and what to do', async () => {
     const server = await start();
     await server.close();

@@ -40,7 +40,9 @@ export function openDataFile(file: string): BetterSqlite3.Database {
     db.pragma('locking_mode = EXCLUSIVE');
     if (!inMemory) {
       db.pragma('journal_mode = WAL');
-      db.pragma('synchronous = NORMAL');
+      // Every commit reaches the disk before its reply goes out, so a power cut loses no acknowledged write
+      // (NORMAL would survive a crash of the process only); its cost is in the README.
+      db.pragma('synchronous = FULL');
     }
     // Takes the lock now rather than at the first request.
     db.exec('BEGIN EXCLUSIVE; COMMIT');
