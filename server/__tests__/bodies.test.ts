@@ -112,6 +112,13 @@ describe('a body that stops coming', () => {
     expect(outcome.closed).toBe(true);
   });
 
+  test('a request whose head stops half-way is closed too', async () => {
+    await start(0.2);
+    const outcome = await send('POST /users/login HTTP/1.1\r\nHost: x\r\nContent-Ty', () => null, { waitMs: 3000 });
+    expect(outcome.head).toMatch(/^HTTP\/1\.1 408 /);
+    expect(outcome.closed).toBe(true);
+  });
+
   test('a slow body that keeps moving is read to its end, however long it takes in all', async () => {
     await start(0.2);
     const body = Buffer.from(JSON.stringify({ email: 'nobody@vellicor.test', password: 'x'.repeat(40) }));

@@ -114,7 +114,10 @@ async function listen(state: State, settings: ServerSettings, options: StartOpti
   app.disable('x-powered-by');
   app.use(cors(settings.corsOrigins));
   app.use(compression());
-  const httpServer = createServer(app);
+  // A request whose head stops coming is closed as one whose body does (see body.ts), checked often enough
+  // to keep to the setting. Node's 300 s for a whole request stays: a 5 MB photo at 25 kB/s takes 212 s.
+  const idleMs = settings.bodyIdleSeconds * 1000;
+  const httpServer = createServer({ headersTimeout: Math.min(60_000, idleMs), connectionsCheckingInterval: Math.min(30_000, Math.max(50, idleMs / 4)) }, app);
   const realtime = attachSockets(httpServer, state);
   const { io } = realtime;
   // Known once the server listens; no request is served before that.
