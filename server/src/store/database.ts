@@ -46,7 +46,11 @@ export function openDataFile(file: string): BetterSqlite3.Database {
     }
     // Takes the lock now rather than at the first request.
     db.exec('BEGIN EXCLUSIVE; COMMIT');
-    if (!inMemory) checkIntact(db);
+    if (!inMemory) {
+      checkIntact(db);
+      // The check reads every page (the photos too); what it leaves in SQLite's caches is handed back.
+      db.pragma('shrink_memory');
+    }
     migrate(db);
     return db;
   } catch (error) {
