@@ -75,6 +75,8 @@ describe('a body without end', () => {
   test.each([
     ['JSON, with no token', 'POST /lobbies HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nTransfer-Encoding: chunked\r\n\r\n', 'The request is too large', 100 * 1024],
     ['a photo, with a valid token', '', 'The picture is too large', 5 * MB + 64 * 1024],
+    ['to a page, which takes none', 'POST /index.html HTTP/1.1\r\nHost: x\r\nTransfer-Encoding: chunked\r\n\r\n', 'The request is too large', 100 * 1024],
+    ['to a picture, which takes none', 'GET /media/hunts/river.png HTTP/1.1\r\nHost: x\r\nTransfer-Encoding: chunked\r\n\r\n', 'The request is too large', 100 * 1024],
   ])('(%s) is answered 413 once the limit is passed, and the connection closed', async (_case, head, message, limit) => {
     await start();
     const request =

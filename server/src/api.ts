@@ -16,7 +16,7 @@ import type { State } from './state';
 export const API_PREFIXES = ['users', 'hunts', 'tours', 'lobbies', 'games', 'explorations', 'tips', 'tickets', 'checkpoints'];
 
 /** Far more than any request of the app sends. */
-const JSON_LIMIT = 100 * 1024;
+export const JSON_LIMIT = 100 * 1024;
 
 /**
  * The REST API, one topic at a time. `activationOrigin` gives the origin written into activation links;

@@ -7,7 +7,8 @@ import path from 'node:path';
 import compression from 'compression';
 import express from 'express';
 
-import { API_PREFIXES, apiRouter, errorReply } from './api';
+import { API_PREFIXES, apiRouter, errorReply, JSON_LIMIT } from './api';
+import { dropBody } from './body';
 import { checkedOrigin, settingsFromEnv, type RateLimits, type ServerSettings } from './settings';
 import { type Mail, State } from './state';
 import { IN_MEMORY } from './store/database';
@@ -123,7 +124,8 @@ async function listen(state: State, settings: ServerSettings, options: StartOpti
   // Known once the server listens; no request is served before that.
   let origin = '';
   const api = apiRouter(state, () => settings.publicUrl ?? origin, realtime);
-  app.use((req, res, next) => (isApiPath(req.path) ? api(req, res, next) : next()));
+  const drop = dropBody({ limit: JSON_LIMIT, idleMs, tooLarge: 'The request is too large' });
+  app.use((req, res, next) => (isApiPath(req.path) ? api(req, res, next) : drop(req, res, next)));
   app.use('/media', media(state, options.mediaDir ?? path.join(SERVER_DIR, 'media')));
   app.use(webApp(options.staticDir ?? null, isApiPath));
   app.use(errorReply);

@@ -146,3 +146,12 @@ export function rawBody(type: string, rules: BodyRules): RequestHandler {
     }, next);
   };
 }
+
+/** Pages and pictures take no body: one sent anyway is read within the rules and dropped, never drained without end. */
+export function dropBody(rules: BodyRules): RequestHandler {
+  return (req: Request, res: Response, next: NextFunction) => {
+    void readBody(req, res, rules).then((body) => {
+      if (body !== null) next();
+    }, next);
+  };
+}
