@@ -1,21 +1,27 @@
 // Request cost as the stored rows grow, in one run: the same requests to three servers, one with the
 // seed, one with 5,000 more accounts, one with 10,000 invitations on top of those, each on a data file
 // on disk (so every write is a real commit). The requests go round all three in turn, so the machine's
-// drift hits them alike. Prints the median time of each request and its ratio to the seed's.
+// drift hits them alike. Prints the median time of each request and its ratio to the seed's. Then: what
+// syncing every commit to disk costs the writing requests, what a request with an expired token costs
+// among 200,000 stored tokens, what an invitation costs in a lobby of 50,000, and the memory figures of
+// benchMemory.ts.
 //   npm run bench:server            (BENCH_ROUNDS, default 400 rounds of every request)
 import http from 'node:http';
 import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import { memoryFigures } from './benchMemory';
 import { startServer, type RunningServer } from './src/app';
 import { newAccount } from './src/domains/accounts';
-import { hashPasswordSync } from './src/secrets';
+import { digest, hashPasswordSync, newToken } from './src/secrets';
 
 const rounds = Number(process.env.BENCH_ROUNDS ?? 400);
 const ACCOUNTS = 5000;
 const INVITATIONS = 10000;
 const INVITES_PER_LOBBY = 10;
+const TOKENS = 200_000;
+const CROWDED_LOBBY = 50_000;
 
 const agents: http.Agent[] = [];
 
@@ -104,6 +110,64 @@ function addInvitations(server: RunningServer, ids: string[]): void {
   });
 }
 
+/** The writing probes on two seeded servers, one syncing every commit to disk (as the server does) and one leaving it to the system. */
+async function durabilityCost(dir: string, servers: RunningServer[]): Promise<void> {
+  for (const name of ['full', 'normal']) servers.push(await startServer({ port: 0, settings: { dataFile: path.join(dir, `${name}.db`) } }));
+  const [full, normal] = servers.slice(-2);
+  normal.state.database.sqlite.pragma('synchronous = NORMAL');
+  const writing = (server: RunningServer) => probes(server).filter((probe) => probe.name.startsWith('POST'));
+  const lists = [writing(full), writing(normal)];
+  const [synced, left] = await measure(lists);
+  console.log('\nSyncing every commit to disk (synchronous FULL) against leaving it to the system (NORMAL):\n');
+  console.log('| request | FULL | NORMAL | cost of FULL |');
+  console.log('|---|---|---|---|');
+  lists[0].forEach((probe, i) => console.log(`| ${probe.name} | ${synced[i].toFixed(2)} ms | ${left[i].toFixed(2)} ms | +${(synced[i] - left[i]).toFixed(2)} ms |`));
+}
+
+/** Median of the timed part of `rounds` runs, each after an untimed setup. */
+async function timedAfterSetup(setup: () => string, run: (value: string) => Promise<unknown>): Promise<number> {
+  const times: number[] = [];
+  for (let round = -Math.ceil(rounds / 4); round < rounds; round += 1) {
+    const value = setup();
+    const start = process.hrtime.bigint();
+    await run(value);
+    if (round >= 0) times.push(Number(process.hrtime.bigint() - start) / 1e6);
+  }
+  return median(times);
+}
+
+/** Requests that used to cost more as one table grew: a refused expired token, an invitation into a crowded lobby. */
+async function growingTables(dir: string, servers: RunningServer[]): Promise<void> {
+  const server = await startServer({ port: 0, settings: { dataFile: path.join(dir, 'grown.db') } });
+  servers.push(server);
+  const { state } = server;
+  const agent = new http.Agent({ keepAlive: true, maxSockets: 1 });
+  agents.push(agent);
+  const ioana = state.accounts.tokenFor('u-ioana');
+  const invite = () => timedAfterSetup(() => ioana, (token) => callWith(agent, server, 'POST', '/lobbies/invite/mihai.d', token, {}));
+  const uncrowded = await invite();
+  state.run(() => {
+    for (let n = 0; n < TOKENS; n += 1) state.store.tokens.insert({ id: `bench-token-${n}`, userId: 'u-radu', createdAt: Date.now() });
+    for (let n = 0; n < CROWDED_LOBBY; n += 1) state.store.invites.insert({ id: `bench-crowd-${n}`, lobbyId: 'lobby-ioana', senderId: 'u-ioana', recipientId: `bench-nobody-${n}`, timestamp: new Date().toISOString() });
+  });
+  const live = state.accounts.tokenFor('u-ana');
+  const valid = await timedAfterSetup(() => live, (token) => callWith(agent, server, 'GET', '/users/me', token));
+  // A token signed in a year ago, put in place before each timed request.
+  const expiredToken = () => {
+    const token = newToken();
+    state.run(() => state.store.tokens.insert({ id: digest(token), userId: 'u-ana', createdAt: Date.now() - 365 * 24 * 60 * 60_000 }));
+    return token;
+  };
+  const expired = await timedAfterSetup(expiredToken, (token) => callWith(agent, server, 'GET', '/users/me', token).catch(() => 401));
+  const crowded = await invite();
+  console.log(`\nWith ${TOKENS.toLocaleString('en')} stored tokens and ${CROWDED_LOBBY.toLocaleString('en')} invitations in one lobby:\n`);
+  console.log('| request | median |');
+  console.log('|---|---|');
+  console.log(`| GET /users/me, valid token | ${valid.toFixed(2)} ms |`);
+  console.log(`| GET /users/me, expired token (401, the token removed) | ${expired.toFixed(2)} ms |`);
+  console.log(`| POST /lobbies/invite/:username | ${crowded.toFixed(2)} ms (${(crowded / uncrowded).toFixed(2)}× the same server's ${uncrowded.toFixed(2)} ms before the invitations and tokens) |`);
+}
+
 async function main(): Promise<void> {
   const dir = mkdtempSync(path.join(os.tmpdir(), 'vellicor-bench-'));
   const servers: RunningServer[] = [];
@@ -121,11 +185,14 @@ async function main(): Promise<void> {
     lists[0].forEach((probe, i) => console.log(`| ${probe.name} | ${seed[i].toFixed(2)} ms | ${ratio(accounts[i], seed[i])} | ${ratio(invitations[i], seed[i])} |`));
     const sum = (values: number[]) => values.reduce((a, b) => a + b, 0);
     console.log(`| all of them | ${sum(seed).toFixed(2)} ms | ${ratio(sum(accounts), sum(seed))} | ${ratio(sum(invitations), sum(seed))} |`);
+    await durabilityCost(dir, servers);
+    await growingTables(dir, servers);
   } finally {
     for (const agent of agents) agent.destroy();
     await Promise.all(servers.map((server) => server.close()));
     rmSync(dir, { recursive: true, force: true });
   }
+  await memoryFigures();
 }
 
 main().catch((error: unknown) => {

@@ -158,3 +158,26 @@ describe('the place of a player whose game has ended', () => {
     expect((await call('POST', '/users/leavePreviousGame', {}, token['u-mihai'])).status).toBe(200);
   });
 });
+
+describe('a finished game', () => {
+  /** Ana and Radu play their game to its end, Ana answering. */
+  async function finishPairGame(gameId: string) {
+    while (server.state.games.gameById(gameId).checkpoints.length > 0) {
+      const correct = await ripeRiddle(gameId);
+      expect((await call('POST', '/games/answerRiddle', { answer: correct }, token['u-ana'])).body).toMatchObject({ correctAnswer: true });
+    }
+  }
+  const playersOf = async (gameId: string, reader: string) =>
+    (await call('GET', `/games/${gameId}`, undefined, token[reader])).body.data.fullGame.players.map((p: { playerId: { _id: string } }) => p.playerId._id);
+
+  test('keeps its team: a kick is refused and leaving frees the player without taking him off it', async () => {
+    const { pairGame } = runningGames();
+    await finishPairGame(pairGame.id);
+    expect(await call('POST', '/games/kickUser/u-radu', {}, token['u-ana'])).toMatchObject({ status: 400, body: { message: 'The game is over, so its team can no longer change' } });
+    expect((await call('POST', '/games/leave', {}, token['u-radu'])).status).toBe(200);
+    expect((await call('GET', '/users/me', undefined, token['u-radu'])).body.data).toMatchObject({ currentGameId: null, currentLobbyId: null });
+    for (const reader of ['u-ana', 'u-radu']) expect(await playersOf(pairGame.id, reader)).toEqual(['u-ana', 'u-radu']);
+    const history = (await call('GET', '/users/myGames', undefined, token['u-ana'])).body.data.gameHistory;
+    expect(history[0].players.map((p: { playerId: { _id: string } }) => p.playerId._id)).toEqual(['u-ana', 'u-radu']);
+  });
+});

@@ -263,6 +263,40 @@ describe('the schema', () => {
     expect(() => openDataFile(junk)).toThrow('is not a SQLite database');
   });
 
+  test.each([
+    ['a list that is null', "UPDATE users SET game_ids = 'null' WHERE id = 'u-ana'", 'table users, row u-ana: game_ids holds no list'],
+    ['broken JSON', "UPDATE games SET players = '[{\"userId\": ' WHERE rowid = 1", /table games, row [^:]+: players is not valid JSON/],
+    ['broken JSON in a team', "UPDATE teams SET players = '[' WHERE rowid = 1", /table teams, row [^:]+: players is not valid JSON/],
+    ['a record that is a list', "UPDATE checkpoints SET riddle = '[]' WHERE rowid = 1", /table checkpoints, row [^:]+: riddle holds no record/],
+    ['a text for a number', "UPDATE users SET points = 'many' WHERE id = 'u-radu'", 'table users, row u-radu: points holds a text where a number belongs'],
+    ['a flag that is neither 0 nor 1', "UPDATE users SET admin = 7 WHERE id = 'u-mihai'", 'table users, row u-mihai: admin holds a number where 0 or 1 belongs'],
+    ['a photo without its bytes', "INSERT INTO uploads (id, type, data) VALUES ('/media/uploads/x.png', 'image/png', 'text')", 'table uploads, row /media/uploads/x.png: data holds text where a blob belongs'],
+  ])('a damaged record (%s) is refused at the start, naming the file, the table and the row', async (_case, damage, finding) => {
+    await (await start()).close();
+    running.splice(0);
+    const db = new BetterSqlite3(dataFile);
+    db.exec(damage);
+    db.close();
+    const refusal = await start().then(
+      () => null,
+      (error: Error) => error.message,
+    );
+    expect(refusal).toMatch(`The data file ${dataFile} is damaged (`);
+    expect(refusal).toMatch(finding);
+    expect(refusal).toMatch('put a backup copy in its place');
+  });
+
+  test('a commit is on the disk, not only in the system, before its reply goes out', () => {
+    const db = openDataFile(path.join(dir, 'durable.db'));
+    try {
+      expect(db.pragma('journal_mode', { simple: true })).toBe('wal');
+      // 2 is FULL: the write-ahead log is synced at every commit.
+      expect(db.pragma('synchronous', { simple: true })).toBe(2);
+    } finally {
+      db.close();
+    }
+  });
+
   test('a damaged file is refused at the start, naming the file and what to do', async () => {
     const server = await start();
     await server.close();

@@ -1,5 +1,6 @@
-import express, { type NextFunction, type Request, type Response, Router } from 'express';
+import { type NextFunction, type Request, type Response, Router } from 'express';
 
+import { jsonBody } from './body';
 import { HttpError, TooManyRequests } from './errors';
 import { catalogueRoutes } from './routes/catalogue';
 import { explorationRoutes } from './routes/explorations';
@@ -14,13 +15,16 @@ import type { State } from './state';
 /** The first path segments that belong to the API (the rest of GET paths go to the web app). */
 export const API_PREFIXES = ['users', 'hunts', 'tours', 'lobbies', 'games', 'explorations', 'tips', 'tickets', 'checkpoints'];
 
+/** Far more than any request of the app sends. */
+export const JSON_LIMIT = 100 * 1024;
+
 /**
  * The REST API, one topic at a time. `activationOrigin` gives the origin written into activation links;
  * `realtime` hears of the requests that change who may listen to a game.
  */
 export function apiRouter(state: State, activationOrigin: () => string, realtime: Realtime): Router {
   const router = Router({ caseSensitive: true });
-  router.use(express.json({ limit: '100kb' }));
+  router.use(jsonBody({ limit: JSON_LIMIT, idleMs: state.settings.bodyIdleSeconds * 1000, tooLarge: 'The request is too large' }));
   const kit = routeKit(state, realtime);
   signInRoutes(router, kit, activationOrigin);
   profileRoutes(router, kit);

@@ -7,7 +7,8 @@ import path from 'node:path';
 import compression from 'compression';
 import express from 'express';
 
-import { API_PREFIXES, apiRouter, errorReply } from './api';
+import { API_PREFIXES, apiRouter, errorReply, JSON_LIMIT } from './api';
+import { dropBody } from './body';
 import { checkedOrigin, settingsFromEnv, type RateLimits, type ServerSettings } from './settings';
 import { type Mail, State } from './state';
 import { IN_MEMORY } from './store/database';
@@ -101,6 +102,7 @@ export async function startServer(options: StartOptions): Promise<RunningServer>
   try {
     const seed = options.seed ?? path.join(SERVER_DIR, 'fixtures', 'seed.json');
     state.load(() => (typeof seed === 'string' ? (JSON.parse(readFileSync(seed, 'utf8')) as Seed) : seed));
+    state.accounts.dropExpiredTokens();
     return await listen(state, settings, options);
   } catch (error) {
     state.close();
@@ -113,13 +115,17 @@ async function listen(state: State, settings: ServerSettings, options: StartOpti
   app.disable('x-powered-by');
   app.use(cors(settings.corsOrigins));
   app.use(compression());
-  const httpServer = createServer(app);
+  // A request whose head stops coming is closed as one whose body does (see body.ts), checked often enough
+  // to keep to the setting. Node's 300 s for a whole request stays: a 5 MB photo at 25 kB/s takes 212 s.
+  const idleMs = settings.bodyIdleSeconds * 1000;
+  const httpServer = createServer({ headersTimeout: Math.min(60_000, idleMs), connectionsCheckingInterval: Math.min(30_000, Math.max(50, idleMs / 4)) }, app);
   const realtime = attachSockets(httpServer, state);
   const { io } = realtime;
   // Known once the server listens; no request is served before that.
   let origin = '';
   const api = apiRouter(state, () => settings.publicUrl ?? origin, realtime);
-  app.use((req, res, next) => (isApiPath(req.path) ? api(req, res, next) : next()));
+  const drop = dropBody({ limit: JSON_LIMIT, idleMs, tooLarge: 'The request is too large' });
+  app.use((req, res, next) => (isApiPath(req.path) ? api(req, res, next) : drop(req, res, next)));
   app.use('/media', media(state, options.mediaDir ?? path.join(SERVER_DIR, 'media')));
   app.use(webApp(options.staticDir ?? null, isApiPath));
   app.use(errorReply);
@@ -127,6 +133,14 @@ async function listen(state: State, settings: ServerSettings, options: StartOpti
     httpServer.once('error', reject);
     httpServer.listen(options.port, options.host ?? '127.0.0.1', resolve);
   });
+  const sweep = setInterval(() => {
+    try {
+      state.accounts.dropExpiredTokens();
+    } catch (error) {
+      console.error('[server] removing expired tokens failed:', error instanceof Error ? error.message : 'unknown');
+    }
+  }, settings.tokenSweepMinutes * 60_000);
+  sweep.unref();
   const { port } = httpServer.address() as AddressInfo;
   const host = options.host ?? '127.0.0.1';
   origin = listeningOrigin(host, port);
@@ -139,6 +153,7 @@ async function listen(state: State, settings: ServerSettings, options: StartOpti
     },
     close: () =>
       new Promise<void>((resolve) => {
+        clearInterval(sweep);
         io.close();
         httpServer.closeAllConnections();
         httpServer.close(() => {

@@ -52,6 +52,10 @@ export interface ServerSettings {
   resetLockMinutes: number;
   /** Lifetime of a sign-in token. */
   tokenDays: number;
+  /** How often expired tokens nobody came back with are removed (they are also removed when met, and at the start). */
+  tokenSweepMinutes: number;
+  /** A request whose body stops coming for this long is closed; one that keeps moving, however slowly, is not. */
+  bodyIdleSeconds: number;
   /** Reports kept per user; more are refused. */
   maxTicketsPerUser: number;
   /** Open real-time connections one account may hold; a new one past this closes the account's oldest. */
@@ -100,6 +104,8 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerSet
     resetTriesPerAddress: numberFrom(env.RESET_TRIES_PER_ADDRESS, 30),
     resetLockMinutes: numberFrom(env.RESET_LOCK_MINUTES, 60),
     tokenDays: numberFrom(env.TOKEN_DAYS, 30),
+    tokenSweepMinutes: numberFrom(env.TOKEN_SWEEP_MINUTES, 60),
+    bodyIdleSeconds: numberFrom(env.BODY_IDLE_SECONDS, 30),
     maxTicketsPerUser: numberFrom(env.MAX_TICKETS_PER_USER, 50),
     socketsPerAccount: numberFrom(env.SOCKETS_PER_ACCOUNT, 5),
     limits: {

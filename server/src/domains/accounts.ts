@@ -4,7 +4,7 @@ import { type Body, text, required } from '../fields';
 import { digest, hashPassword, newId, newResetCode, newToken, type PasswordHash, passwordMatches, sameDigest, spendPasswordCheck } from '../secrets';
 import type { ServerSettings } from '../settings';
 import type { Store } from '../store';
-import type { ResetCode, ResetGuard, Upload, User } from '../types';
+import type { ResetCode, ResetGuard, Token, Upload, User } from '../types';
 import { steps } from '../units';
 
 /** An e-mail the server would have sent; kept in memory (and optionally written to MAIL_DIR). */
@@ -76,15 +76,26 @@ export class Accounts {
   userForToken(token: string | undefined): User | null {
     const session = token ? this.store.tokens.get(digest(token)) : undefined;
     if (!session) return null;
-    if (session.createdAt + this.settings.tokenDays * DAY_MS <= this.settings.clock()) {
+    if (this.expired(session)) {
       this.store.tokens.delete(session.id);
       return null;
     }
     return this.store.users.get(session.userId) ?? null;
   }
 
+  private expired(session: Token): boolean {
+    return session.createdAt + this.settings.tokenDays * DAY_MS <= this.settings.clock();
+  }
+
+  /** Sessions nobody came back with would otherwise pile up for good; returns how many went. */
+  dropExpiredTokens(): number {
+    const expired = this.store.tokens.all().filter((session) => this.expired(session));
+    for (const session of expired) this.store.tokens.delete(session.id);
+    return expired.length;
+  }
+
   upload(path: string): Upload | undefined {
-    return this.store.uploads.get(path);
+    return this.store.uploads.picture(path);
   }
 
   // ---- mail ----

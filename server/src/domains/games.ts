@@ -11,6 +11,9 @@ import type { Lobbies } from './lobbies';
 
 const DIFFICULTIES = ['easy', 'medium', 'hard'] as const;
 
+/** A finished game is history: who played it stays as it was at the end. */
+const FINISHED_TEAM = 'The game is over, so its team can no longer change';
+
 export interface AnswerOutcome {
   correctAnswer: boolean;
   penaltyTimeLeft?: number;
@@ -200,15 +203,21 @@ export class Games {
     if (member.currentLobbyId === game.lobbyId) this.lobbies.leaveLobbyState(member, game.lobbyId);
   }
 
+  /**
+   * Leaving a game that is over frees the player as the results button does, and keeps him among its
+   * players: the history shows the team as it finished.
+   */
   leaveGame(user: User): Game {
     const game = this.currentGame(user);
-    this.dropFromGame(game, user.id);
+    if (game.endedAt !== null) this.leavePreviousGame(user);
+    else this.dropFromGame(game, user.id);
     return game;
   }
 
   /** Any player may remove a team mate from their common game. */
   kickFromGame(user: User, targetId: string): Game {
     const game = this.currentGame(user);
+    if (game.endedAt !== null) throw new HttpError(400, FINISHED_TEAM);
     if (targetId === user.id) throw new HttpError(400, 'Use leave to quit the game');
     if (!this.isPlayer(game, targetId)) throw new HttpError(400, 'This player is not in the game');
     this.dropFromGame(game, targetId);

@@ -71,7 +71,8 @@ export function routeKit(state: State, realtime: Realtime): RouteKit {
   };
   const bearerUser = (req: Request): User => {
     const user = state.accounts.userForToken(bearer(req));
-    if (!user) throw new HttpError(401, INVALID_TOKEN);
+    // Kept: an expired token met here is removed for good. Nothing else has changed yet, since the bearer is read first.
+    if (!user) throw new HttpError(401, INVALID_TOKEN, true);
     return user;
   };
   return {

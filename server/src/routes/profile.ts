@@ -1,5 +1,6 @@
-import express, { type NextFunction, type Request, type Response, type Router } from 'express';
+import type { NextFunction, Request, Response, Router } from 'express';
 
+import { rawBody } from '../body';
 import { checkProfile, optionalPosition } from '../checks';
 import { HttpError } from '../errors';
 import { TargetLimiter } from '../limiter';
@@ -67,7 +68,7 @@ export function profileRoutes(router: Router, kit: RouteKit): void {
   router.post(
     '/users/uploadUserPhoto',
     beforeTheBody,
-    express.raw({ type: 'multipart/form-data', limit: bodyLimit }),
+    rawBody('multipart/form-data', { limit: bodyLimit, idleMs: state.settings.bodyIdleSeconds * 1000, tooLarge: 'The picture is too large' }),
     authed((user, req) => {
       const boundary = boundaryOf(req.get('content-type'));
       const file = boundary && Buffer.isBuffer(req.body) ? parseMultipart(req.body, boundary).find((f) => f.field === 'photo') : undefined;

@@ -4,19 +4,17 @@ import path from 'node:path';
 import BetterSqlite3 from 'better-sqlite3';
 
 import { HttpError } from '../errors';
+import { DamagedData } from './columns';
 import { migrate } from './schema';
 
 export const IN_MEMORY = ':memory:';
-
-/** What the start-up check of the data file found wrong in it. */
-class DamagedFile extends Error {}
 
 /** The error to give when the data file cannot be taken or read, in words a person starting the server can act on. */
 export function openingError(file: string, error: unknown): Error {
   const code = (error as { code?: string }).code ?? '';
   if (code === 'SQLITE_BUSY' || code === 'SQLITE_LOCKED') return new Error(`Another server is using the data file ${file}; stop it, or give this one another DATA_FILE`);
   if (code === 'SQLITE_NOTADB') return new Error(`The data file ${file} is not a SQLite database; move it away or give another DATA_FILE`);
-  if (code.startsWith('SQLITE_CORRUPT') || error instanceof DamagedFile) {
+  if (code.startsWith('SQLITE_CORRUPT') || error instanceof DamagedData) {
     return new Error(`The data file ${file} is damaged (${error instanceof Error ? error.message : 'unreadable'}); put a backup copy in its place, or move it away (with its -wal and -shm files) to start afresh from the seed, or give another DATA_FILE`);
   }
   return error instanceof Error ? error : new Error(String(error));
@@ -25,7 +23,7 @@ export function openingError(file: string, error: unknown): Error {
 /** SQLite reports most damage only when it reads the damaged page; checking at the start refuses the file before any request. */
 function checkIntact(db: BetterSqlite3.Database): void {
   const findings = db.pragma('quick_check', { simple: false }) as { quick_check: string }[];
-  if (findings[0]?.quick_check !== 'ok') throw new DamagedFile(findings.map((row) => row.quick_check).slice(0, 3).join('; '));
+  if (findings[0]?.quick_check !== 'ok') throw new DamagedData(findings.map((row) => row.quick_check).slice(0, 3).join('; '));
 }
 
 /**
@@ -42,11 +40,17 @@ export function openDataFile(file: string): BetterSqlite3.Database {
     db.pragma('locking_mode = EXCLUSIVE');
     if (!inMemory) {
       db.pragma('journal_mode = WAL');
-      db.pragma('synchronous = NORMAL');
+      // Every commit reaches the disk before its reply goes out, so a power cut loses no acknowledged write
+      // (NORMAL would survive a crash of the process only); its cost is in the README.
+      db.pragma('synchronous = FULL');
     }
     // Takes the lock now rather than at the first request.
     db.exec('BEGIN EXCLUSIVE; COMMIT');
-    if (!inMemory) checkIntact(db);
+    if (!inMemory) {
+      checkIntact(db);
+      // The check reads every page (the photos too); what it leaves in SQLite's caches is handed back.
+      db.pragma('shrink_memory');
+    }
     migrate(db);
     return db;
   } catch (error) {

@@ -1,9 +1,11 @@
 import type BetterSqlite3 from 'better-sqlite3';
 
 import { lookKey } from '../looks';
-import type { Checkpoint, Exploration, Game, Hunt, Invite, Lobby, ResetCode, ResetGuard, Team, Ticket, Tip, Token, Tour, Upload, User } from '../types';
+import type { Checkpoint, Exploration, Game, Hunt, Invite, Lobby, ResetCode, ResetGuard, Team, Ticket, Tip, Token, Tour, User } from '../types';
 import { type Database } from './database';
+import { checkRow, declaredColumns } from './columns';
 import { type Columns, columnOf, decodeFields, encodeFields, type Indexes, type Row, Table } from './table';
+import { UploadTable } from './uploads';
 
 const USER: Columns<User> = {
   id: 'value',
@@ -21,7 +23,7 @@ const USER: Columns<User> = {
   currentGameId: 'value',
   readyToPlay: 'bool',
   lastPosition: 'json',
-  gameIds: 'json',
+  gameIds: 'list',
   lastLobbyId: 'value',
   lastGameId: 'value',
   activationCode: 'value',
@@ -30,7 +32,6 @@ const USER: Columns<User> = {
 const TOKEN: Columns<Token> = { id: 'value', userId: 'value', createdAt: 'value' };
 const RESET_CODE: Columns<ResetCode> = { id: 'value', userId: 'value', codeHash: 'value', expiresAt: 'value', attemptsLeft: 'value' };
 const RESET_GUARD: Columns<ResetGuard> = { id: 'value', wrongTries: 'value', firstWrongAt: 'value', lockedUntil: 'value' };
-const UPLOAD: Columns<Upload> = { id: 'value', type: 'value', data: 'value' };
 const CHECKPOINT: Columns<Checkpoint> = { id: 'value', latitude: 'value', longitude: 'value', name: 'value', description: 'value', directions: 'value', photo: 'value', riddle: 'json' };
 const HUNT: Columns<Hunt> = {
   id: 'value',
@@ -45,7 +46,7 @@ const HUNT: Columns<Hunt> = {
   startLocation: 'value',
   latitude: 'value',
   longitude: 'value',
-  checkpoints: 'json',
+  checkpoints: 'list',
 };
 const TOUR: Columns<Tour> = {
   id: 'value',
@@ -58,12 +59,12 @@ const TOUR: Columns<Tour> = {
   startLocation: 'value',
   latitude: 'value',
   longitude: 'value',
-  checkpoints: 'json',
+  checkpoints: 'list',
 };
 const TIP: Columns<Tip> = { id: 'value', kind: 'value', iconURL: 'value', title: 'value' };
-const LOBBY: Columns<Omit<Lobby, 'teams'>> = { id: 'value', hostUser: 'value', huntId: 'value', open: 'bool', gameId: 'value', players: 'json', startAnnounced: 'bool' };
+const LOBBY: Columns<Omit<Lobby, 'teams'>> = { id: 'value', hostUser: 'value', huntId: 'value', open: 'bool', gameId: 'value', players: 'list', startAnnounced: 'bool' };
 type TeamRow = Team & { lobbyId: string; position: number };
-const TEAM: Columns<TeamRow> = { id: 'value', lobbyId: 'value', position: 'value', teamName: 'value', players: 'json', completedCheckpoints: 'value', endGameTime: 'value', gameId: 'value' };
+const TEAM: Columns<TeamRow> = { id: 'value', lobbyId: 'value', position: 'value', teamName: 'value', players: 'list', completedCheckpoints: 'value', endGameTime: 'value', gameId: 'value' };
 const INVITE: Columns<Invite> = { id: 'value', lobbyId: 'value', senderId: 'value', recipientId: 'value', timestamp: 'value' };
 const GAME: Columns<Game> = {
   id: 'value',
@@ -71,16 +72,16 @@ const GAME: Columns<Game> = {
   teamId: 'value',
   huntId: 'value',
   difficulty: 'value',
-  players: 'json',
+  players: 'list',
   riddlePlayer: 'value',
   riddleShown: 'bool',
-  checkpoints: 'json',
-  solvedCheckpoints: 'json',
+  checkpoints: 'list',
+  solvedCheckpoints: 'list',
   penaltyUntil: 'value',
   startedAt: 'value',
   endedAt: 'value',
 };
-const EXPLORATION: Columns<Exploration> = { id: 'value', userId: 'value', tourId: 'value', checkpoints: 'json', solvedCheckpoints: 'json', finished: 'bool', paused: 'bool', startedAt: 'value' };
+const EXPLORATION: Columns<Exploration> = { id: 'value', userId: 'value', tourId: 'value', checkpoints: 'list', solvedCheckpoints: 'list', finished: 'bool', paused: 'bool', startedAt: 'value' };
 const TICKET: Columns<Ticket> = { id: 'value', userId: 'value', title: 'value', description: 'value', type: 'value', createdAt: 'value' };
 
 /** A lobby's teams live in a table of their own, in the lobby's order; the lobby record carries them. */
@@ -117,7 +118,12 @@ class LobbyTable extends Table<Lobby, Omit<Lobby, 'teams'>> {
   }
 
   protected override readRows(): Row[] {
-    return super.readRows().map((row) => ({ ...row, teams: this.teams().ofLobby.all(row.id) as Row[] }));
+    const declared = declaredColumns(this.db, 'teams');
+    return super.readRows().map((row) => {
+      const teams = this.teams().ofLobby.all(row.id) as Row[];
+      for (const team of teams) checkRow('teams', TEAM, declared, team);
+      return { ...row, teams };
+    });
   }
 
   /** Teams are few, so a changed lobby rewrites all of them. */
@@ -140,7 +146,7 @@ export class Store {
   readonly tokens: Table<Token>;
   readonly resetCodes: Table<ResetCode>;
   readonly resetGuards: Table<ResetGuard>;
-  readonly uploads: Table<Upload>;
+  readonly uploads: UploadTable;
   readonly checkpoints: Table<Checkpoint>;
   readonly hunts: Table<Hunt>;
   readonly tours: Table<Tour>;
@@ -161,7 +167,7 @@ export class Store {
     this.tokens = table('tokens', TOKEN, false, { userId: true });
     this.resetCodes = table('reset_codes', RESET_CODE, true, { userId: true });
     this.resetGuards = table('reset_guards', RESET_GUARD);
-    this.uploads = table('uploads', UPLOAD, false);
+    this.uploads = database.register(new UploadTable(db));
     this.checkpoints = table('checkpoints', CHECKPOINT, false);
     this.hunts = table('hunts', HUNT, false);
     this.tours = table('tours', TOUR, false);

@@ -1,39 +1,8 @@
 import type BetterSqlite3 from 'better-sqlite3';
 
-/**
- * How a field is kept in its column: `value` as it is (text, number, blob or null), `bool` as 0/1,
- * `json` as JSON text, `optional` as it is with null read back as an absent field.
- */
-export type Kind = 'value' | 'bool' | 'json' | 'optional';
+import { checkRow, type Columns, columnOf, decodeFields, declaredColumns, encodeFields, type Row } from './columns';
 
-/** Every field of the record, with its kind; a field left out would silently not be kept. */
-export type Columns<T> = { [K in keyof T]-?: Kind };
-
-export type Row = Record<string, unknown>;
-
-/** `estimedDistance` → `estimed_distance`, `iconURL` → `icon_url`. */
-export const columnOf = (field: string) => field.replace(/([a-z0-9])([A-Z]+)/g, '$1_$2').toLowerCase();
-
-export function encodeFields<T>(columns: Columns<T>, record: T): Row {
-  const row: Row = {};
-  for (const field of Object.keys(columns) as (keyof T & string)[]) {
-    const value = record[field] as unknown;
-    const kind = columns[field];
-    row[columnOf(field)] = value === undefined || value === null ? null : kind === 'bool' ? (value ? 1 : 0) : kind === 'json' ? JSON.stringify(value) : value;
-  }
-  return row;
-}
-
-export function decodeFields<T>(columns: Columns<T>, row: Row): T {
-  const record: Record<string, unknown> = {};
-  for (const field of Object.keys(columns) as (keyof T & string)[]) {
-    const value = row[columnOf(field)];
-    const kind = columns[field];
-    if (kind === 'optional' && value === null) continue;
-    record[field] = value === null ? null : kind === 'bool' ? value === 1 : kind === 'json' ? JSON.parse(value as string) : value;
-  }
-  return record as T;
-}
+export { type Columns, columnOf, decodeFields, encodeFields, type Kind, type Row } from './columns';
 
 /** How an indexed field is compared: as it is, or by a key made of it (a lower-cased name, say). */
 export type Indexes<T> = { [K in keyof T]?: true | ((value: T[K]) => unknown) };
@@ -66,9 +35,14 @@ function isPlainData(value: unknown): value is object {
  * nothing writes nothing, however many rows the table holds.
  */
 export class Table<T extends { id: string }, Stored = T> {
-  /** The records themselves (never a proxy), by id. */
+  /**
+   * The records themselves (never a proxy), by id. A record removed in the running unit stays here, out of
+   * every lookup, until the unit commits: if it fails, the record is simply there again, in its place,
+   * and no other row is touched.
+   */
   protected readonly rows = new Map<string, T>();
   private readonly inserted = new Set<string>();
+  /** Stored records this unit removed, kept in `rows` until the commit. */
   private readonly deleted = new Map<string, T>();
   /** Records this unit changed (not inserted in it), with their stored form from before the first change. */
   private readonly changed = new Map<string, Row>();
@@ -99,19 +73,27 @@ export class Table<T extends { id: string }, Stored = T> {
   // ---- reading and changing ----
 
   get(id: string): T | undefined {
-    const record = this.rows.get(id);
+    const record = this.present(id) ? this.rows.get(id) : undefined;
     return record && this.live(record);
   }
 
   all(): T[] {
-    return [...this.rows.values()].map((record) => this.live(record));
+    return this.stored().map((record) => this.live(record));
   }
 
-  /** Records whose fields equal every value given. */
+  /**
+   * Records whose fields equal every value given. Of the indexed fields given, the one with the fewest
+   * records is searched: a user's few invitations to a lobby, not the lobby's thousands.
+   */
   where(match: Partial<T>): T[] {
     const keys = Object.keys(match) as (keyof T & string)[];
-    const indexed = keys.find((key) => this.indexes.has(key));
-    const candidates = indexed ? this.candidates(indexed, match[indexed]) : [...this.rows.values()];
+    let indexed: (keyof T & string) | undefined;
+    let fewest = Infinity;
+    for (const key of keys) {
+      const size = this.bucketSize(key, match[key]);
+      if (size < fewest) [indexed, fewest] = [key, size];
+    }
+    const candidates = indexed ? this.candidates(indexed, match[indexed]) : this.stored();
     return candidates.filter((row) => keys.every((key) => row[key] === match[key])).map((record) => this.live(record));
   }
 
@@ -127,9 +109,10 @@ export class Table<T extends { id: string }, Stored = T> {
 
   insert(record: T): T {
     this.mustBeInUnit();
-    if (this.rows.has(record.id)) throw new Error(`${this.name}: a record with id ${record.id} exists already`);
+    if (this.present(record.id)) throw new Error(`${this.name}: a record with id ${record.id} exists already`);
+    // One removed earlier in this unit gives the new record its place.
+    if (!this.rows.has(record.id)) this.order.set(record.id, this.sequence++);
     this.rows.set(record.id, record);
-    this.order.set(record.id, this.sequence++);
     this.inserted.add(record.id);
     this.file(record);
     return this.live(record);
@@ -137,16 +120,36 @@ export class Table<T extends { id: string }, Stored = T> {
 
   delete(id: string): void {
     this.mustBeInUnit();
-    const record = this.rows.get(id);
-    if (!record) return;
-    this.rows.delete(id);
+    if (!this.present(id)) return;
+    const record = this.rows.get(id)!;
     this.unfile(id);
-    if (this.inserted.delete(id)) return;
+    if (this.inserted.delete(id)) {
+      const stored = this.deleted.get(id);
+      if (stored) this.rows.set(id, stored);
+      else this.forget(id);
+      return;
+    }
     this.deleted.set(id, record);
   }
 
   deleteWhere(match: Partial<T>): void {
     for (const row of this.where(match)) this.delete(row.id);
+  }
+
+  /** Whether the record is there for this unit: not one it removed (unless it added it again). */
+  private present(id: string): boolean {
+    return this.rows.has(id) && (this.inserted.has(id) || !this.deleted.has(id));
+  }
+
+  /** The records there for this unit, in insertion order. */
+  private stored(): T[] {
+    const records = [...this.rows.values()];
+    return this.deleted.size === 0 ? records : records.filter((record) => this.present(record.id));
+  }
+
+  private forget(id: string): void {
+    this.rows.delete(id);
+    this.order.delete(id);
   }
 
   /** Adding or removing a record outside a unit would not be written, or be written with someone else's work. */
@@ -178,7 +181,7 @@ export class Table<T extends { id: string }, Stored = T> {
         if (Reflect.has(target, key) && Reflect.get(target, key) === next) return true;
         this.noteChange(id);
         Reflect.set(target, key, next);
-        if (root && typeof key === 'string' && this.indexes.has(key)) this.file(target as unknown as T);
+        if (root && typeof key === 'string' && this.indexes.has(key) && this.present(id)) this.file(target as unknown as T);
         return true;
       },
       deleteProperty: (target, key) => {
@@ -198,11 +201,17 @@ export class Table<T extends { id: string }, Stored = T> {
    */
   private noteChange(id: string): void {
     if (this.changed.has(id) || this.inserted.has(id)) return;
+    // A removed record changed afterwards is put back as it was stored, if the unit fails.
     const record = this.rows.get(id);
     if (record) this.changed.set(id, this.encode(record));
   }
 
   // ---- indexes ----
+
+  private bucketSize(field: string, value: unknown): number {
+    const index = this.indexes.get(field);
+    return index ? (index.ids.get(index.key(value))?.size ?? 0) : Infinity;
+  }
 
   private candidates(field: string, value: unknown): T[] {
     const index = this.indexes.get(field)!;
@@ -279,7 +288,9 @@ export class Table<T extends { id: string }, Stored = T> {
       index.ids.clear();
       index.filed.clear();
     }
+    const declared = declaredColumns(this.db, this.name);
     for (const row of this.readRows()) {
+      checkRow(this.name, this.columns, declared, row);
       const record = this.decode(row);
       this.rows.set(record.id, record);
       this.order.set(record.id, this.sequence++);
@@ -292,28 +303,34 @@ export class Table<T extends { id: string }, Stored = T> {
     for (const id of this.deleted.keys()) this.deleteRow(id);
     for (const id of this.inserted) this.writeRow(this.encode(this.rows.get(id)!), true);
     for (const id of this.changed.keys()) {
-      const record = this.rows.get(id);
-      if (record && !this.inserted.has(id)) this.writeRow(this.encode(record), false);
+      if (!this.inserted.has(id) && !this.deleted.has(id)) this.writeRow(this.encode(this.rows.get(id)!), false);
     }
   }
 
   /** The unit committed: its changes are the stored state now. */
   settle(): void {
+    for (const id of this.deleted.keys()) if (!this.inserted.has(id)) this.forget(id);
+    this.clearUnit();
+  }
+
+  private clearUnit(): void {
     this.inserted.clear();
     this.deleted.clear();
     this.changed.clear();
   }
 
-  /** The unit failed: memory goes back to what is stored, keeping the objects others hold where it can. */
+  /**
+   * The unit failed: memory goes back to what is stored, keeping the objects others hold. Only the records
+   * the unit touched are put back; removed ones never left their place.
+   */
   revert(): void {
     for (const id of this.inserted) {
-      this.rows.delete(id);
       this.unfile(id);
+      const stored = this.deleted.get(id);
+      if (stored) this.rows.set(id, stored);
+      else this.forget(id);
     }
-    for (const [id, record] of this.deleted) {
-      this.rows.set(id, record);
-      this.file(record);
-    }
+    for (const record of this.deleted.values()) this.file(record);
     for (const [id, stored] of this.changed) {
       const record = this.rows.get(id);
       if (!record) continue;
@@ -322,11 +339,6 @@ export class Table<T extends { id: string }, Stored = T> {
       Object.assign(record, before);
       this.file(record);
     }
-    if (this.deleted.size > 0) {
-      const entries = [...this.rows].sort(([a], [b]) => (this.order.get(a) ?? 0) - (this.order.get(b) ?? 0));
-      this.rows.clear();
-      for (const [id, record] of entries) this.rows.set(id, record);
-    }
-    this.settle();
+    this.clearUnit();
   }
 }
