@@ -36,8 +36,14 @@ async function showHunt(routes: Routes, stored?: object) {
 const button = () => screen.getByTestId('lobby-button');
 const label = async (text: string) => waitFor(() => expect(screen.getAllByText(text).length).toBeGreaterThan(0));
 
-test('the facts of the hunt', async () => {
-  await showHunt({});
+test.each([65, '65'])('the facts of the hunt, its duration given as %p', async (estimatedDuration) => {
+  fakeServer({ 'GET /users/me': me(null) });
+  await renderScreen('HuntsDetails', HuntsDetails, {
+    params: { id: 'h1', photo: '/img/h1.jpg' },
+    hunts: [{ ...river, estimatedDuration } as typeof river],
+    socket: true,
+  });
+  await repliesLand();
   ['1h:05m', '7', '3.5 km', 'Piața Mare', 'Creează Lobby'].forEach((text) => expect(screen.getAllByText(text).length).toBeGreaterThan(0));
 });
 
