@@ -177,7 +177,12 @@ export default function GamesHistory() {
       return (
         <ScrollView refreshControl={refresh}>
           <View style={styles.empty}>
-            <EmptyList text={t(playedGames === null ? 'toursDetails.error_message' : 'GamesHistory.no_games')} />
+            {playedGames === null ? (
+              // The web has no pull: the failure carries its own retry.
+              <EmptyList text={t('GamesHistory.load_failed')} onRetry={onRefresh} />
+            ) : (
+              <EmptyList text={t('GamesHistory.no_games')} />
+            )}
           </View>
         </ScrollView>
       );
