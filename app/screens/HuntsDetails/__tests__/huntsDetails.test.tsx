@@ -40,7 +40,7 @@ test.each([65, '65'])('the facts of the hunt, its duration given as %p', async (
   fakeServer({ 'GET /users/me': me(null) });
   await renderScreen('HuntsDetails', HuntsDetails, {
     params: { id: 'h1', photo: '/img/h1.jpg' },
-    hunts: [{ ...river, estimatedDuration } as typeof river],
+    hunts: [{ ...river, estimatedDuration }],
     socket: true,
   });
   await repliesLand();
