@@ -6,6 +6,7 @@ import { listsSettleInEachTest } from '../../__testUtils__/listTimers';
 import { renderScreen } from '../../__testUtils__/renderScreen';
 import { swipeBack } from '../../__testUtils__/swipe';
 import { fakeServer } from '../../__testUtils__/server';
+import { watchToasts } from '../../__testUtils__/toasts';
 import GamesHistory from '..';
 
 // The list draws its rows in timed batches: on fake timers, each test lets them run out before it ends.
@@ -38,6 +39,8 @@ function played(extra: Partial<GameRecord> = {}): GameRecord {
 
 const history = (games: GameRecord[]) => ({ body: { data: { gameHistory: games } } });
 
+const toast = watchToasts();
+
 test.each([
   ['a pull', () => act(() => screen.UNSAFE_getByProps({ refreshing: false }).props.onRefresh())],
   ['its retry', () => fireEvent.press(screen.getByTestId('empty-retry'))],
@@ -50,6 +53,16 @@ test.each([
   await waitFor(() => expect(screen.UNSAFE_getByProps({ refreshing: false })).toBeTruthy());
   retry();
   expect(await screen.findByText('Comoara de pe Vella')).toBeTruthy();
+});
+
+test('a failed pull keeps the games shown and says it failed', async () => {
+  const server = fakeServer({ 'GET /users/myGames': history([played()]) });
+  await renderScreen('GamesHistory', GamesHistory);
+  await screen.findByText('Comoara de pe Vella');
+  server.set({ 'GET /users/myGames': 'offline' });
+  act(() => screen.UNSAFE_getByProps({ refreshing: false }).props.onRefresh());
+  await waitFor(() => expect(toast()).toHaveBeenCalledWith(expect.objectContaining({ props: expect.objectContaining({ success: false }) })));
+  expect(screen.getByText('Comoara de pe Vella')).toBeTruthy();
 });
 
 test('no games: the not-found text', async () => {
