@@ -156,7 +156,7 @@ export default function UserInvites() {
       if (mayHaveJoined(reply)) {
         // Nothing is told before the server says what is now true.
         const now = await currentLobby();
-        if (now && (invite.lobbyId === undefined || now === invite.lobbyId)) {
+        if (now && (typeof invite.lobbyId !== 'string' || now === invite.lobbyId)) {
           enterLobby(now);
           return;
         }
