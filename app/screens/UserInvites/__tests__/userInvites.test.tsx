@@ -43,6 +43,13 @@ test('a card per invitation: who sent it and when', async () => {
   expect(getTime('2026-05-02T09:07:00')).toBe('02/05/2026 - 9:07 AM');
 });
 
+test.each([
+  ['milliseconds', new Date(2026, 4, 2, 14, 5).getTime()],
+  ['milliseconds written as text', String(new Date(2026, 4, 2, 14, 5).getTime())],
+])('a card whose time comes in %s shows it', (_case, timestamp) => {
+  expect(getTime(timestamp)).toBe('02/05/2026 - 2:05 PM');
+});
+
 test('no invitations: the empty state', async () => {
   await showInvites({ 'GET /users/myInvites': list() });
   expect(await screen.findByText('Nu sunt invitații!')).toBeTruthy();
