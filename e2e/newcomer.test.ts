@@ -129,7 +129,7 @@ describe('a tab whose first download failed', () => {
     const page = await signedInPage();
     await failNext(page, '/hunts');
     await onScreen(page, 'Vânători').click();
-    await seen(page, 'Nu există încă vânători disponibile');
+    await seen(page, 'Vânătorile nu s-au putut încărca. Verifică legătura la internet și încearcă din nou.');
     await shot(page, 'hunts-failed-first-download');
     await onScreen(page, 'Încearcă din nou').click();
     await seen(page, 'Vânătoare de Comori');

@@ -212,7 +212,7 @@ describe('with the server down', () => {
     await expect(app.api.getHunts()).resolves.toEqual({ success: false, data: [] });
     await expect(app.api.getTours()).resolves.toEqual({ success: false, data: [] });
     await expect(app.api.fetchLobby({ lobbyId: 'l1', token: 't' })).resolves.toEqual({ success: false });
-    await expect(app.api.createExploration({ tourId: 't1' })).resolves.toEqual({ success: false });
+    await expect(app.api.createExploration({ tourId: 't1' })).resolves.toEqual({ success: false, noReply: true });
     await expect(
       app.api.updatePass({ token: 't', password: 'a', repassword: 'a', currentPassword: 'b' }),
     ).rejects.toMatchObject({ status: 0 });

@@ -18,28 +18,17 @@ import type {
   TeamRecord,
   TipRecord,
 } from './records';
+import { momentFrom, numberFrom } from '../utils/numbers';
 import { isRecord } from './request';
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 const textOrNull = (value: unknown): string | null => (typeof value === 'string' && value !== '' ? value : null);
-/** A number, also one sent as numeric text ("42"); anything else gives undefined. */
-function numeric(value: unknown): number | undefined {
-  const number = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
-  return typeof number === 'number' && Number.isFinite(number) ? number : undefined;
-}
-const count = (value: unknown): number => numeric(value) ?? 0;
+const count = (value: unknown): number => numberFrom(value) ?? 0;
 /**
  * A moment as a date text, or null for none. The server writes ISO texts; a time in
- * milliseconds (as an invitation's timestamp may come) is turned into one, so that every
- * reader downstream parses a single form.
+ * milliseconds is turned into one, so that every reader downstream parses a single form.
  */
-function dateOrNull(value: unknown): string | null {
-  if (typeof value === 'number' && Number.isFinite(value)) {
-    const date = new Date(value);
-    return Number.isNaN(date.getTime()) ? null : date.toISOString();
-  }
-  return textOrNull(value);
-}
+const dateOrNull = momentFrom;
 const coordinate = (value: unknown): Coordinate => (typeof value === 'number' || typeof value === 'string' ? value : '');
 
 /** The items of a list that the reader accepts; an absent list reads as empty. */
@@ -143,8 +132,8 @@ export function asGame(value: unknown): GameRecord | undefined {
     checkpoints: asEntries(value.checkpoints),
     solvedCheckpoints: asEntries(value.solvedCheckpoints),
     lobbyId: asGameLobby(value.lobbyId),
-    startedAt: textOrNull(value.startedAt),
-    endedAt: textOrNull(value.endedAt),
+    startedAt: dateOrNull(value.startedAt),
+    endedAt: dateOrNull(value.endedAt),
   };
   if (typeof value.mapPhoto === 'string' && value.mapPhoto !== '') game.mapPhoto = value.mapPhoto;
   if (isRecord(value.category)) game.category = { title: text(value.category.title) };
@@ -165,7 +154,7 @@ export function asRiddle(value: unknown): RiddleRecord | undefined {
 export function asVerdict(value: unknown): AnswerVerdict | undefined {
   if (!isRecord(value) || typeof value.correctAnswer !== 'boolean') return undefined;
   const verdict: AnswerVerdict = { correctAnswer: value.correctAnswer };
-  const wait = numeric(value.penaltyTimeLeft);
+  const wait = numberFrom(value.penaltyTimeLeft);
   if (wait !== undefined) verdict.penaltyTimeLeft = wait;
   return verdict;
 }

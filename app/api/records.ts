@@ -58,8 +58,8 @@ export interface HuntRecord {
   photo: string;
   /** HTML text. */
   description: string;
-  /** Minutes. */
-  estimatedDuration: number;
+  /** Minutes; some come as numeric text ("65"): read them with `numberFrom`. */
+  estimatedDuration: number | string;
   /** Kilometres. */
   estimedDistance: number;
   recommendedPlayerNumbers: number | string;
@@ -75,8 +75,8 @@ interface TourFields {
   photo: string;
   /** HTML text. */
   description: string;
-  /** Minutes. */
-  estimatedDuration: number;
+  /** Minutes; some come as numeric text ("65"): read them with `numberFrom`. */
+  estimatedDuration: number | string;
   /** Kilometres. */
   distance: number;
   /** Only the count is read. */
@@ -262,8 +262,9 @@ export interface ApiResult<T = unknown> {
   activeUrl?: string;
   /**
    * true on a failure that got no reply at all (no network, the time-out), for the requests
-   * whose screens tell the user which of the two happened: the game's, the walk's arrival
-   * and the lobby's creation. Absent otherwise.
+   * whose screens tell the user which of the two happened, or ask the server what the lost
+   * request did: the game's, the walk's start, resume and arrival, and the lobby's creation.
+   * Absent otherwise.
    */
   noReply?: true;
 }

@@ -223,15 +223,19 @@ export const translationEn = {
     no_tours: 'No tours available yet',
     no_hunts: 'No hunts available yet',
     hunts: 'Hunts',
+    hunts_failed: 'The hunts could not be loaded. Check your internet connection and try again.',
+    tours_failed: 'The tours could not be loaded. Check your internet connection and try again.',
   },
   tours_screen: {
     tour: 'Tour',
     no_tours: 'No tours available yet',
+    load_failed: 'The tours could not be loaded. Check your internet connection and try again.',
   },
   hunts_screen: {
     hunts: 'Hunts',
     no_hunts: 'No hunts available yet',
     hunt_title: 'Treasure hunt',
+    load_failed: 'The hunts could not be loaded. Check your internet connection and try again.',
   },
   facebookShare: {
     message: 'Have you tried the new Vellicor app? You can find more details here:',
@@ -262,6 +266,7 @@ export const translationEn = {
     read_less: 'Read less',
     powered: 'powered by',
     error: 'Error',
+    walks_failed: 'We could not find out whether you have already started this tour.',
   },
   exploration: {
     succes_alert: 'Congratulations!',
@@ -295,6 +300,7 @@ export const translationEn = {
     easy: 'Easy',
     medium: 'Medium',
     hard: 'Hard',
+    load_failed: 'The game history could not be loaded. Check your internet connection and try again.',
   },
   Ranking: {
     ranking: 'Ranking',
@@ -304,6 +310,8 @@ export const translationEn = {
     lobby_message_delete: 'The invitation will be deleted.',
     lobby_belong: 'You already belong to a lobby!',
     lobby_leave: 'Leave the current lobby to accept the invitation.',
+    load_failed: 'The invitations could not be loaded. Check your internet connection and try again.',
+    accept_failed: 'The invitation could not be accepted. Check your internet connection and try again.',
   },
   'report-sheet': {
     congrats: 'Congratulations',
@@ -330,6 +338,7 @@ export const translationEn = {
     delete_lobby_message: 'You have successfully deleted lobby!',
     cannot_delete_lobby: 'You cannot delete a lobby with players in it!',
     tour_name: 'Tour name',
+    create_failed: 'The lobby could not be created. Check your internet connection and try again.',
   },
   reconnectNotification: {
     lobby_leave: "You're out of the lobby",

@@ -223,15 +223,19 @@ export const translationRo = {
     no_tours: 'Nu există tururi disponibile încă',
     no_hunts: 'Nu există încă vânători disponibile',
     hunts: 'Vânători',
+    hunts_failed: 'Vânătorile nu s-au putut încărca. Verifică legătura la internet și încearcă din nou.',
+    tours_failed: 'Tururile nu s-au putut încărca. Verifică legătura la internet și încearcă din nou.',
   },
   tours_screen: {
     tour: 'Tur',
     no_tours: 'Nu există tururi disponibile încă',
+    load_failed: 'Tururile nu s-au putut încărca. Verifică legătura la internet și încearcă din nou.',
   },
   hunts_screen: {
     hunts: 'Vânători',
     no_hunts: 'Nu există încă vânători disponibile',
     hunt_title: 'Vânătoare de comori',
+    load_failed: 'Vânătorile nu s-au putut încărca. Verifică legătura la internet și încearcă din nou.',
   },
   facebookShare: {
     message: 'Ai încercat noua aplicație de Vellicor? Mai multe detalii găsești aici:',
@@ -262,6 +266,7 @@ export const translationRo = {
     read_less: 'Citește mai puțin',
     powered: 'cu sprijinul',
     error: 'Eroare',
+    walks_failed: 'Nu am putut afla dacă ai început deja acest tur.',
   },
   exploration: {
     succes_alert: 'Felicitări!',
@@ -295,6 +300,7 @@ export const translationRo = {
     easy: 'Ușor',
     medium: 'Mediu',
     hard: 'Greu',
+    load_failed: 'Istoricul jocurilor nu s-a putut încărca. Verifică legătura la internet și încearcă din nou.',
   },
   Ranking: {
     ranking: 'Clasament',
@@ -304,6 +310,8 @@ export const translationRo = {
     lobby_message_delete: 'Invitația va fi ștearsă.',
     lobby_belong: 'Apartii deja unui lobby!',
     lobby_leave: 'Paraseste lobby-ul curent pentru a accepta invitatia.',
+    load_failed: 'Invitațiile nu s-au putut încărca. Verifică legătura la internet și încearcă din nou.',
+    accept_failed: 'Invitația nu a putut fi acceptată. Verifică legătura la internet și încearcă din nou.',
   },
   'report-sheet': {
     congrats: 'Felicitări',
@@ -330,6 +338,7 @@ export const translationRo = {
     delete_lobby_message: 'Ai șters lobby cu succes!',
     cannot_delete_lobby: 'Nu poți șterge un lobby cu jucători în el!',
     tour_name: 'Numele turului',
+    create_failed: 'Lobby-ul nu a putut fi creat. Verifică legătura la internet și încearcă din nou.',
   },
   reconnectNotification: {
     lobby_leave: 'Ai ieșit din lobby',

@@ -67,6 +67,21 @@ test.each([
   expect(asVerdict(value)).toEqual(verdict);
 });
 
+test.each([
+  ['ISO texts', '2026-05-01T10:20:00.000Z', '2026-05-01T11:05:00.000Z'],
+  ['milliseconds', Date.parse('2026-05-01T10:20:00Z'), Date.parse('2026-05-01T11:05:00Z')],
+  ['milliseconds as text', String(Date.parse('2026-05-01T10:20:00Z')), String(Date.parse('2026-05-01T11:05:00Z'))],
+])('a game whose start and end come as %s reads them as moments', (_case, startedAt, endedAt) => {
+  expect(asGame({ _id: 'g1', startedAt, endedAt })).toMatchObject({ startedAt: '2026-05-01T10:20:00.000Z', endedAt: '2026-05-01T11:05:00.000Z' });
+});
+
+test('a hunt of a game written with numeric texts reads as numbers', () => {
+  expect(asGame({ _id: 'g1', lobbyId: { huntId: { estimatedDuration: '65', estimedDistance: '3.5' } } })?.lobbyId.huntId).toMatchObject({
+    estimatedDuration: 65,
+    estimedDistance: 3.5,
+  });
+});
+
 test('riddles and checkpoints', () => {
   expect(asRiddle({ riddle: 'Ce?', answer: ['A', 3, 'B'] })).toEqual({ riddle: 'Ce?', answer: ['A', 'B'] });
   expect(asCheckpoint({ name: 'no id' })).toBeUndefined();

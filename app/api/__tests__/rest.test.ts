@@ -245,6 +245,7 @@ const cases: Case[] = [
     success: { success: true, data: { status: 'success', exploration: { id: 'e1' } } },
     reportsMessage: true,
     noRecord: { success: false },
+    marksNoReply: true,
   },
   {
     name: 'resumeExploration',
@@ -257,6 +258,7 @@ const cases: Case[] = [
     success: { success: true, data: { exploration: { id: 'e1' } } },
     reportsMessage: true,
     noRecord: { success: false },
+    marksNoReply: true,
   },
   {
     name: 'getMyExplorations',

@@ -88,7 +88,7 @@ test.each([
   ['fetchValid', () => ApiFacade.fetchValid(), { success: false }],
   ['fetchLogin', () => ApiFacade.fetchLogin({ username: 'ana@example.com', password: 'x' }), { success: false }],
   ['onGetCurrentUserInfo', () => ApiFacade.onGetCurrentUserInfo('t'), { success: false }],
-  ['createExploration', () => ApiFacade.createExploration({ tourId: 't1' }), { success: false }],
+  ['createExploration', () => ApiFacade.createExploration({ tourId: 't1' }), { success: false, noReply: true }],
 ])('%s without an answer ends as an unanswered request: no errorMsg', async (_name, call, result) => {
   silentServer();
   await expect(after(requestTimeoutMs, call())).resolves.toEqual({ settled: true, value: result });

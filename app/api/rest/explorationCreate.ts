@@ -6,5 +6,6 @@ export interface NewExplorationParams {
 }
 
 export function explorationCreate({ params }: Call<NewExplorationParams>): Promise<ApiResult<ExplorationReply>> {
-  return wholeReplyRequest('POST', '/explorations', { tourId: params?.tourId }, 'exploration');
+  // A start without a reply may have been made: the screen asks the server before it tells the user.
+  return wholeReplyRequest('POST', '/explorations', { tourId: params?.tourId }, 'exploration', { marksNoReply: true });
 }

@@ -7,5 +7,5 @@ export interface ExplorationIdParams {
 }
 
 export function explorationResume({ params }: Call<ExplorationIdParams>): Promise<ApiResult<ExplorationReply>> {
-  return wholeReplyRequest('POST', `/explorations/resume/${segment(params?.id)}`, {}, 'exploration');
+  return wholeReplyRequest('POST', `/explorations/resume/${segment(params?.id)}`, {}, 'exploration', { marksNoReply: true });
 }

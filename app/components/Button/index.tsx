@@ -25,6 +25,8 @@ export type ButtonProps = Omit<TouchableOpacityProps, 'style'> & {
   round?: boolean;
   /** Shows a small spinner after the label; the button stays pressable. */
   loading?: boolean;
+  /** The lines the label may take before it is cut; one unless given. */
+  labelLines?: number;
 };
 
 /** The app's pill-shaped button. */
@@ -37,6 +39,7 @@ export function Button({
   full = false,
   round = false,
   loading = false,
+  labelLines = 1,
   ...pressable
 }: ButtonProps) {
   const { colors } = useTheme();
@@ -54,7 +57,7 @@ export function Button({
       activeOpacity={0.9}
     >
       {icon}
-      <Text numberOfLines={1} style={[styles.label, outline && { color: colors.primary }, styleText]}>
+      <Text numberOfLines={labelLines} style={[styles.label, outline && { color: colors.primary }, styleText]}>
         {children}
       </Text>
       {loading && (

@@ -1,3 +1,5 @@
+import { momentFrom } from '../../utils/numbers';
+
 const two = (value: number) => String(value).padStart(2, '0');
 
 /**
@@ -6,8 +8,9 @@ const two = (value: number) => String(value).padStart(2, '0');
  * characters stand as they are. A text that is no date gives "".
  */
 export function formatDate(value: string | number | Date, pattern: string): string {
-  const date = value instanceof Date ? value : new Date(value);
-  if (value === '' || Number.isNaN(date.getTime())) return '';
+  // Milliseconds may come as a number or as a text of digits: both read as that moment.
+  const date = value instanceof Date ? value : new Date(momentFrom(value) ?? Number.NaN);
+  if (Number.isNaN(date.getTime())) return '';
   const hours = date.getHours();
   const parts: Record<string, string> = {
     YYYY: String(date.getFullYear()),

@@ -92,7 +92,9 @@ export function ListGameItem({
             />
           ))}
         </View>
-        <Button style={styles.spaced} styleText={styles.buttonText} onPress={onPress}>
+        {/* The card's half of a narrow phone is tight for the label: it takes less room at the
+            sides, and a second line before it would ever be cut. */}
+        <Button style={[styles.spaced, styles.ranking]} styleText={styles.buttonText} labelLines={2} onPress={onPress}>
           {t('GamesHistory.seeRanking')}
         </Button>
       </View>
@@ -118,5 +120,6 @@ const styles = StyleSheet.create({
   level: { width: 16, height: 18 },
   levelGap: { marginLeft: 5 },
   placeholderRow: { flexDirection: 'row', marginTop: 5 },
-  buttonText: { fontSize: 16 },
+  ranking: { height: undefined, minHeight: 48, paddingHorizontal: 8, paddingVertical: 4 },
+  buttonText: { fontSize: 16, textAlign: 'center', flexShrink: 1 },
 });

@@ -1,5 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
+import { StyleSheet } from 'react-native';
 
 import { startTranslations } from '../../lang';
 import { HuntRow, ListGameItem, TourRow } from '..';
@@ -84,6 +85,17 @@ describe('ListGameItem', () => {
     screen.unmount();
     renderWithStore(<ListGameItem image={null} />);
     expect(requestedPictures()).toEqual([]);
+  });
+
+  test('the ranking label on the card\'s narrow half is never cut: it may take a second line, and its button grows with it', () => {
+    renderWithStore(<ListGameItem tourTitle="Comoara" />);
+    const label = screen.getByText('Vezi clasament');
+    expect(label.props.numberOfLines).toBeGreaterThanOrEqual(2);
+    let frame = label.parent;
+    while (frame && StyleSheet.flatten(frame.props.style)?.borderRadius !== 24) frame = frame.parent;
+    const style = StyleSheet.flatten(frame?.props.style);
+    expect(style).toMatchObject({ minHeight: 48 });
+    expect(style.height).toBeUndefined();
   });
 
   test('the row and its ranking button run the same action', () => {

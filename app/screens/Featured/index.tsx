@@ -23,7 +23,8 @@ export default function Featured() {
   const [hunts, setHunts] = useState<HuntRecord[] | null>(null);
   const [tours, setTours] = useState<TourRecord[] | null>(null);
   const [refreshing, setRefreshing] = useState(false);
-  // Whether the last download of each list failed: its empty view then offers a retry.
+  // Whether the last download of each list failed: its empty view then says so and offers a
+  // retry; the text of an empty list is only for a list that came empty.
   const [huntsFailed, setHuntsFailed] = useState(false);
   const [toursFailed, setToursFailed] = useState(false);
 
@@ -91,7 +92,10 @@ export default function Featured() {
               contentContainerStyle={styles.huntRowContent}
             />
           ) : (
-            <EmptyList text={t('featured_screen.no_hunts')} onRetry={huntsFailed ? loadData : undefined} />
+            <EmptyList
+              text={t(huntsFailed ? 'featured_screen.hunts_failed' : 'featured_screen.no_hunts')}
+              onRetry={huntsFailed ? loadData : undefined}
+            />
           )}
           <Text title3 bold style={styles.heading}>
             {t('feature_tour')}
@@ -102,7 +106,12 @@ export default function Featured() {
       renderItem={renderTour}
       keyExtractor={tourKey}
       rowLength={TRIP_CARD_ROW}
-      empty={<EmptyList text={t('featured_screen.no_tours')} onRetry={toursFailed ? loadData : undefined} />}
+      empty={
+        <EmptyList
+          text={t(toursFailed ? 'featured_screen.tours_failed' : 'featured_screen.no_tours')}
+          onRetry={toursFailed ? loadData : undefined}
+        />
+      }
     />
   );
 }

@@ -15,6 +15,7 @@ import { log } from '../../utils/log';
 import { convertMinsToTime } from '../shared/duration';
 import { EmptyList } from '../shared/EmptyList';
 import { tabListWindow } from '../shared/listWindow';
+import { showFailure } from '../shared/toasts';
 import { playerCount, splitTeams } from './teams';
 
 const PLACEHOLDERS = Array.from({ length: 8 }, (_, index) => index);
@@ -57,6 +58,10 @@ export default function GamesHistory() {
   const [selected, setSelected] = useState<GameRecord | null>(null);
   const [detailOpen, setDetailOpen] = useState(false);
   const live = useRef(true);
+  const shownGames = useRef(false);
+  useEffect(() => {
+    shownGames.current = !!playedGames && playedGames.length > 0;
+  }, [playedGames]);
 
   const receive = useCallback((outcome: ApiResult<GameRecord[]>) => {
     if (!live.current) return;
@@ -65,7 +70,9 @@ export default function GamesHistory() {
       setPlayedGames(outcome.data);
     } else {
       log.info('The games history did not load', outcome.errorMsg);
-      // A failed first load ends the placeholders; a failed pull keeps the list shown.
+      // A failed first load ends the placeholders, saying so; a failed pull keeps the list
+      // shown, and says it failed.
+      if (shownGames.current) showFailure();
       setPlayedGames((current) => current ?? null);
     }
   }, []);
@@ -177,7 +184,12 @@ export default function GamesHistory() {
       return (
         <ScrollView refreshControl={refresh}>
           <View style={styles.empty}>
-            <EmptyList text={t(playedGames === null ? 'toursDetails.error_message' : 'GamesHistory.no_games')} />
+            {playedGames === null ? (
+              // The web has no pull: the failure carries its own retry.
+              <EmptyList text={t('GamesHistory.load_failed')} onRetry={onRefresh} />
+            ) : (
+              <EmptyList text={t('GamesHistory.no_games')} />
+            )}
           </View>
         </ScrollView>
       );

@@ -22,7 +22,7 @@ export default function Hunts() {
   const { t } = useTranslation();
   const dispatch = useDispatch();
   const navigation = useNavigation();
-  const { shown, headingText, missed, query, setQuery, search, replaceList, keepList } = useNameSearch<HuntRecord>(
+  const { shown, headingText, missed, noneLoaded, query, setQuery, search, replaceList, keepList } = useNameSearch<HuntRecord>(
     'treasure_hunts',
     null,
   );
@@ -97,7 +97,14 @@ export default function Hunts() {
       renderItem={renderHunt}
       keyExtractor={huntKey}
       rowLength={TRIP_CARD_ROW}
-      empty={<EmptyList text={t('hunts_screen.no_hunts')} onRetry={failed ? onRefresh : undefined} />}
+      empty={
+        // Empty because the download failed: say so; a search that matched nothing in a list that came is no failure.
+        failed && noneLoaded ? (
+          <EmptyList text={t('hunts_screen.load_failed')} onRetry={onRefresh} />
+        ) : (
+          <EmptyList text={t('hunts_screen.no_hunts')} />
+        )
+      }
     />
   );
 }

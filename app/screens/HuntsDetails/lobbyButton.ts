@@ -2,6 +2,8 @@
 export interface CurrentLobby {
   id: string;
   hostUser?: string;
+  /** The lobby's hunt, once known. */
+  huntId?: string;
 }
 
 export type LobbyButton = 'create' | 'leave' | 'delete';

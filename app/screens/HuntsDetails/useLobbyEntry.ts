@@ -1,5 +1,7 @@
 // The hunt details' way into a lobby: creation, leaving, deletion and the invitations. One
-// request runs at a time; every failure is told, since a press must never go unanswered.
+// request runs at a time; every failure is told, since a press must never go unanswered. A
+// request whose reply was lost may still have been done: the user's place as the server
+// reports it then decides what the screen shows, before anything is told.
 import { useNavigation } from '@react-navigation/native';
 import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -13,8 +15,8 @@ import { openRoute } from '../../navigation/openRoute';
 import { useSocket } from '../../socket';
 import { authActions, lobbyActions } from '../../store';
 import { log } from '../../utils/log';
-import { isLobbyNotEmpty, TOKEN_INVALID } from '../shared/serverTexts';
-import { lobbyButton } from './lobbyButton';
+import { ALREADY_IN_LOBBY, isLobbyNotEmpty, TOKEN_INVALID } from '../shared/serverTexts';
+import { lobbyButton, type CurrentLobby } from './lobbyButton';
 import { useLobbyPlace } from './useLobbyPlace';
 
 /** The lobby button's choice and action, the invitations' press, and the spinner of the running request. */
@@ -45,6 +47,25 @@ export function useLobbyEntry(huntId: string, hunt: HuntRecord | undefined, user
     }
   };
 
+  /** Into the lobby the server already places the user in, as a creation goes into the new one. */
+  const enterExisting = (place: CurrentLobby) => {
+    setCurrent(place);
+    socket?.emit('join-lobby');
+    // The hunt goes along only when it is that lobby's own.
+    const huntData = place.huntId === huntId ? hunt : undefined;
+    openRoute(navigation, 'Lobby', huntData ? { id: place.id, huntData } : { id: place.id });
+  };
+
+  /** Left or deleted: said, the others told, and creation offered again. */
+  const outOfLobby = (title: string, message: string) => {
+    showAlert({ type: 'success', title, message });
+    socket?.emit('lobby-change');
+    setCurrent(null);
+  };
+
+  /** After a leave or delete that did not answer well: whether the server has the user in no lobby now. */
+  const outNow = async () => (await askPlace()) === null;
+
   const onCreateLobby = () =>
     guarded(async () => {
       try {
@@ -57,6 +78,11 @@ export function useLobbyEntry(huntId: string, hunt: HuntRecord | undefined, user
         } else if (result.errorMsg === TOKEN_INVALID) {
           dispatch(authActions.onLogout());
           openRoute(navigation, 'SignIn');
+        } else if (result.noReply || result.errorMsg === ALREADY_IN_LOBBY) {
+          // The lobby may exist (made by this press, or by an earlier one whose reply was lost).
+          const place = await askPlace();
+          if (place) enterExisting(place);
+          else failure(t('huntsDetails.create_failed'));
         } else {
           // The server's reason when it gave one; no reply, or none given, still gets an answer.
           failure(result.errorMsg ?? t('changePassword.error_wentWrong'));
@@ -70,17 +96,21 @@ export function useLobbyEntry(huntId: string, hunt: HuntRecord | undefined, user
   const onLeaveLobby = () =>
     guarded(
       () =>
-        new Promise<void>((settle) => {
+        new Promise<void>((settle, fail) => {
           dispatch(
             lobbyActions.onLobbyLeave({ token: user.token }, (outcome) => {
+              const left = () => outOfLobby(t('huntsDetails.succes_leave'), t('huntsDetails.succes_leave_message'));
               if (typeof outcome !== 'string' && outcome.success) {
-                showAlert({ type: 'success', title: t('huntsDetails.succes_leave'), message: t('huntsDetails.succes_leave_message') });
-                socket?.emit('lobby-change');
-                setCurrent(null);
-              } else {
-                failure(t('huntsDetails.error_lobby'));
+                left();
+                settle();
+                return;
               }
-              settle();
+              // The leave may have been done without its reply reaching the phone.
+              outNow().then((out) => {
+                if (out) left();
+                else failure(t('huntsDetails.error_lobby'));
+                settle();
+              }, fail);
             }),
           );
         }),
@@ -89,12 +119,14 @@ export function useLobbyEntry(huntId: string, hunt: HuntRecord | undefined, user
   const onDeleteLobby = () =>
     guarded(async () => {
       const reply = await request('DELETE', '/lobbies', { token: user.token });
+      const deleted = () => outOfLobby(t('huntsDetails.delete_lobby'), t('huntsDetails.delete_lobby_message'));
       if (reply.ok) {
-        showAlert({ type: 'success', title: t('huntsDetails.delete_lobby'), message: t('huntsDetails.delete_lobby_message') });
-        socket?.emit('lobby-change');
-        setCurrent(null);
+        deleted();
       } else if (isLobbyNotEmpty(replyMessage(reply))) {
         failure(t('huntsDetails.cannot_delete_lobby'));
+      } else if (await outNow()) {
+        // Done, though its reply was lost (or a retry found nothing left to delete).
+        deleted();
       } else {
         // Refused for another reason, or no reply: say so rather than leave the press unanswered.
         log.error('deleteLobby', replyMessage(reply) ?? reply.error);

@@ -25,6 +25,7 @@ export function useLobbyPlace() {
     const reply = await request('GET', `/lobbies/${segment(lobbyId)}`, { token: store.getState().auth.user.token });
     const lobby = isRecord(reply.body) && isRecord(reply.body.data) ? reply.body.data.lobby : undefined;
     if (reply.ok && isRecord(lobby) && typeof lobby.hostUser === 'string') place.hostUser = lobby.hostUser;
+    if (reply.ok && isRecord(lobby) && typeof lobby.huntId === 'string') place.huntId = lobby.huntId;
     return place;
   }, [store]);
 

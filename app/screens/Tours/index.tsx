@@ -12,7 +12,7 @@ import { TourCard } from '../shared/TripCards';
 import { EmptyList } from '../shared/EmptyList';
 import { listOf, succeeded } from '../shared/outcome';
 import { SearchField } from '../shared/SearchField';
-import { TabPage } from '../shared/TabPage';
+import { TabPage, TabSpinner } from '../shared/TabPage';
 import { showFailure } from '../shared/toasts';
 import { useNameSearch } from '../shared/useNameSearch';
 
@@ -21,9 +21,10 @@ export default function Tours() {
   const { t } = useTranslation();
   const dispatch = useDispatch();
   const navigation = useNavigation();
-  const { shown, headingText, missed, query, setQuery, search, replaceList, keepList } = useNameSearch<TourRecord>(
+  const { shown, headingText, missed, noneLoaded, query, setQuery, search, replaceList, keepList } = useNameSearch<TourRecord>(
     'discover_orvenna',
-    [],
+    // Nothing is shown as "no tours" before an answer said so.
+    null,
   );
   const [refreshing, setRefreshing] = useState(false);
   // The last download failed: the empty block offers a retry.
@@ -57,6 +58,8 @@ export default function Tours() {
   const openTour = useCallback((tour: TourRecord) => openRoute(navigation, 'ToursDetails', { id: tour.id }), [navigation]);
   const renderTour = useCallback<ListRenderItem<TourRecord>>(({ item }) => <TourCard tour={item} onOpen={openTour} />, [openTour]);
 
+  if (shown === null) return <TabSpinner />;
+
   return (
     <TabPage
       refreshing={refreshing}
@@ -77,7 +80,11 @@ export default function Tours() {
       rowLength={TRIP_CARD_ROW}
       empty={
         <View style={styles.empty}>
-          <EmptyList text={t('tours_screen.no_tours')} onRetry={failed ? onRefresh : undefined} />
+          {failed && noneLoaded ? (
+            <EmptyList text={t('tours_screen.load_failed')} onRetry={onRefresh} />
+          ) : (
+            <EmptyList text={t('tours_screen.no_tours')} />
+          )}
         </View>
       }
     />

@@ -1,11 +1,11 @@
-import { useFocusEffect, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import React, { useCallback, useRef, useState } from 'react';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import React, { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
 import { ApiFacade } from '../../api';
-import type { ApiResult, ExplorationReply, ExplorationsReply } from '../../api/records';
+import type { ApiResult, ExplorationReply } from '../../api/records';
 import { Button, InfoTile, InfoTileRow, SafeAreaView, showToast, Text } from '../../components';
 import type { FontAwesomeName } from '../../components/Icon';
 import { useTheme } from '../../config';
@@ -19,17 +19,9 @@ import { RegionMap } from '../shared/RegionMap';
 import { regionAround } from '../shared/region';
 import { EXPLORATION_EXISTS, TOKEN_INVALID } from '../shared/serverTexts';
 import { showFailure } from '../shared/toasts';
+import { useTourWalks } from './useTourWalks';
 
 type ToursDetailsRoute = RouteProp<MainStackParamList, 'ToursDetails'>;
-
-/** The id of the user's unfinished walk of the tour; the last one listed wins. */
-function unfinishedExploration(reply: ExplorationsReply, tourId: string): string | null {
-  let found: string | null = null;
-  for (const item of reply.explorations) {
-    if (item.tourId?._id === tourId && !item.finished) found = item.id;
-  }
-  return found;
-}
 
 /** One tour from the stored list, with the start of a new walk or the continuation of an unfinished one. */
 export default function ToursDetails() {
@@ -39,27 +31,10 @@ export default function ToursDetails() {
   const navigation = useNavigation();
   const { id } = useRoute<ToursDetailsRoute>().params;
   const tour = useSelector(toursSelect).list.find((record) => record.id === id);
-  const [explorationId, setExplorationId] = useState<string | null>(null);
+  const { explorationId, status, lookUp } = useTourWalks(id);
   const [starting, setStarting] = useState(false);
   // Guards against a second request while one runs: a double tap would start the walk twice.
   const busy = useRef(false);
-
-  useFocusEffect(
-    useCallback(() => {
-      ApiFacade.getMyExplorations().then(
-        (outcome) => {
-          if (outcome.success && Array.isArray(outcome.data?.explorations)) {
-            // Once known, the unfinished walk stays offered while the screen lives.
-            const found = unfinishedExploration(outcome.data, id);
-            if (found !== null) setExplorationId(found);
-          } else {
-            showFailure();
-          }
-        },
-        showFailure,
-      );
-    }, [id]),
-  );
 
   // A tour that is not (or no longer) in the stored list keeps a way back.
   if (!tour) return <CoverPageMissing text={t('toursDetails.loading')} />;
@@ -99,8 +74,40 @@ export default function ToursDetails() {
     }
   };
 
-  const onCreateExploration = () => run(() => ApiFacade.createExploration({ tourId: id }), true);
-  const onResumeExploration = (resumeId: string) => run(() => ApiFacade.resumeExploration({ id: resumeId }), false);
+  /** A resume; one that got no reply is asked once more, since resuming a walk twice changes nothing. */
+  const resume = async (resumeId: string) => {
+    const outcome = await ApiFacade.resumeExploration({ id: resumeId });
+    return outcome.noReply ? ApiFacade.resumeExploration({ id: resumeId }) : outcome;
+  };
+
+  const onCreateExploration = () =>
+    run(async () => {
+      const outcome = await ApiFacade.createExploration({ tourId: id });
+      // No reply, or a retry refused because the walk exists: the server may have started it.
+      // The walks it lists say what is now true, before the user is told anything.
+      if (outcome.success || !(outcome.noReply || outcome.errorMsg === EXPLORATION_EXISTS)) return outcome;
+      const found = await lookUp();
+      if (found) return resume(found);
+      // The walks could not be had: nothing is known to have changed or not.
+      return found === undefined ? { success: false } : outcome;
+    }, true);
+  const onResumeExploration = (resumeId: string) => run(() => resume(resumeId), false);
+
+  // Neither start nor continue is offered before the walks are known: an unfinished walk is
+  // offered for continuing as soon as one is known; a failed lookup is offered again.
+  const action = explorationId ? 'continue' : status === 'known' ? 'start' : status;
+  const onAction = {
+    continue: () => explorationId && onResumeExploration(explorationId),
+    start: onCreateExploration,
+    failed: () => void lookUp(),
+    pending: () => undefined,
+  }[action];
+  const actionText = {
+    continue: 'toursDetails.continue_tour',
+    start: 'toursDetails.start_tour',
+    failed: 'retry',
+    pending: 'toursDetails.loading',
+  }[action];
 
   const facts: { icon: FontAwesomeName; caption: string; value: string }[] = [
     { icon: 'clock', caption: t('toursDetails.time'), value: duration },
@@ -142,13 +149,20 @@ export default function ToursDetails() {
               <RegionMap latitude={tour.latitude} longitude={tour.longitude} />
             </View>
           )}
+          {action === 'failed' && (
+            <Text textAlign="center" style={styles.walksFailed}>
+              {t('toursDetails.walks_failed')}
+            </Text>
+          )}
           <Button
             full
-            loading={starting}
+            loading={starting || action === 'pending'}
+            disabled={action === 'pending'}
             style={styles.action}
-            onPress={explorationId ? () => onResumeExploration(explorationId) : onCreateExploration}
+            onPress={() => void onAction()}
+            testID="tour-action"
           >
-            {t(explorationId ? 'toursDetails.continue_tour' : 'toursDetails.start_tour')}
+            {t(actionText)}
           </Button>
         </View>
       </ScrollView>
@@ -159,5 +173,6 @@ export default function ToursDetails() {
 const styles = StyleSheet.create({
   ...coverPageLayout,
   sponsor: { marginBottom: 16 },
+  walksFailed: { marginTop: 16 },
   map: { ...coverPageLayout.map, borderWidth: 1, borderColor: '#ABACAE' },
 });

@@ -1,10 +1,10 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { FlatList, RefreshControl, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { ActivityIndicator, FlatList, RefreshControl, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
-import { isRecord, request, segment, type ApiReply } from '../../api';
+import { ApiFacade, isRecord, replyMessage, request, segment, type ApiReply } from '../../api';
 import { Header, Icon, SafeAreaView, showAlert, showToast, Text } from '../../components';
 import { formatDate } from '../../components/ListGameItem/formatDate';
 import { useLater } from '../../components/useLater';
@@ -14,7 +14,10 @@ import type { MainStackParamList } from '../../navigation/types';
 import { useSocket } from '../../socket';
 import { userSelect } from '../../store';
 import { log } from '../../utils/log';
+import { EmptyList } from '../shared/EmptyList';
 import { tabListWindow } from '../shared/listWindow';
+import { ALREADY_IN_LOBBY } from '../shared/serverTexts';
+import { showFailure } from '../shared/toasts';
 
 type InvitesRoute = RouteProp<MainStackParamList, 'UserInvites'>;
 
@@ -23,6 +26,8 @@ export interface InviteRecord {
   _id: string;
   sender: { firstName?: string; lastName?: string };
   timestamp: string | number;
+  /** The lobby it invites into. */
+  lobbyId?: string;
 }
 
 const REFRESH_MS = 500;
@@ -39,6 +44,12 @@ export const getTime = (timestamp: string | number) => formatDate(timestamp, 'DD
  */
 export const lobbyGone = (reply: ApiReply) => reply.status === 404;
 
+/**
+ * An accept whose outcome only the server knows now: no reply came, or the refusal may mean
+ * that an earlier try of it did the work (the invitation is gone, the user is already in a lobby).
+ */
+const mayHaveJoined = (reply: ApiReply) => reply.status === 0 || lobbyGone(reply) || replyMessage(reply) === ALREADY_IN_LOBBY;
+
 /** The user's game invitations: accept one to enter its lobby, or decline it. */
 export default function UserInvites() {
   const { t } = useTranslation();
@@ -48,9 +59,16 @@ export default function UserInvites() {
   const later = useLater();
   const inLobby = useRoute<InvitesRoute>().params?.lobby === true;
   const token = useSelector(userSelect).token;
-  const [invites, setInvites] = useState<InviteRecord[]>([]);
+  // undefined until the first list came.
+  const [invites, setInvites] = useState<InviteRecord[] | undefined>(undefined);
+  // The last load failed: an empty screen says so, rather than that there are no invitations.
+  const [loadFailed, setLoadFailed] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
   const running = useRef(new Set<string>());
+  const invitesRef = useRef(invites);
+  useEffect(() => {
+    invitesRef.current = invites;
+  }, [invites]);
 
   /** The invitations of the server's list; undefined when the load failed, which changes nothing. */
   const loadInvites = useCallback(async (): Promise<InviteRecord[] | undefined> => {
@@ -61,7 +79,12 @@ export default function UserInvites() {
   }, [token]);
 
   const checkInvite = useCallback(() => {
-    loadInvites().then((list) => list && setInvites(list));
+    loadInvites().then((list) => {
+      setLoadFailed(list === undefined);
+      if (list) setInvites(list);
+      // A failed reload keeps the cards shown, and says it failed.
+      else if (invitesRef.current?.length) showFailure();
+    });
   }, [loadInvites]);
 
   useEffect(() => {
@@ -90,11 +113,35 @@ export default function UserInvites() {
   const handleDeclineInvite = (inviteId: string) =>
     guarded(inviteId, async () => {
       const reply = await request('POST', `/lobbies/rejectInvite/${segment(inviteId)}`, { token, body: {} });
-      if (reply.ok) onRefresh();
-      else log.error('rejectInvite', reply.status);
+      if (reply.ok) {
+        onRefresh();
+        return;
+      }
+      log.error('rejectInvite', reply.status);
+      // The decline may have been done without its reply reaching the phone: the list says.
+      const list = await loadInvites();
+      if (list) setInvites(list);
+      if (!list || list.some((item) => item._id === inviteId)) showFailure();
     });
 
-  const handleAcceptInvite = (inviteId: string) => {
+  /** The user is in the lobby: tell its members, as an accept does, and go in. */
+  const enterLobby = (lobbyId: string) => {
+    socket?.emit('join-lobby');
+    socket?.emit('lobby-change');
+    openRoute(navigation, 'Lobby', { id: lobbyId });
+  };
+
+  const acceptFailed = () =>
+    showToast({ type: 'customized', position: 'top', topOffset: 20, props: { success: false, message: t('userInvites.accept_failed') } });
+
+  /** The lobby the server now places the user in; null for none, undefined when it could not be asked. */
+  const currentLobby = async (): Promise<string | null | undefined> => {
+    const me = await ApiFacade.onGetCurrentUserInfo(token);
+    return me.success ? (me.data?.currentLobbyId ?? null) : undefined;
+  };
+
+  const handleAcceptInvite = (invite: InviteRecord) => {
+    const inviteId = invite._id;
     if (inLobby) {
       showAlert({ title: t('userInvites.lobby_belong'), message: t('userInvites.lobby_leave') });
       return;
@@ -103,10 +150,28 @@ export default function UserInvites() {
       const reply = await request('POST', `/lobbies/acceptInvite/${segment(inviteId)}`, { token, body: {} });
       const lobbyId = isRecord(reply.body) ? reply.body.lobbyId : undefined;
       if (reply.ok && typeof lobbyId === 'string') {
-        socket?.emit('join-lobby');
-        socket?.emit('lobby-change');
-        openRoute(navigation, 'Lobby', { id: lobbyId });
-      } else if (lobbyGone(reply)) {
+        enterLobby(lobbyId);
+        return;
+      }
+      if (mayHaveJoined(reply)) {
+        // Nothing is told before the server says what is now true.
+        const now = await currentLobby();
+        if (now && (typeof invite.lobbyId !== 'string' || now === invite.lobbyId)) {
+          enterLobby(now);
+          return;
+        }
+        if (now) {
+          showAlert({ title: t('userInvites.lobby_belong'), message: t('userInvites.lobby_leave') });
+          return;
+        }
+        if (now === undefined || reply.status === 0) {
+          // Not known to have worked: the invitation stays for another try.
+          log.error('acceptInvite', reply.status);
+          acceptFailed();
+          return;
+        }
+      }
+      if (lobbyGone(reply)) {
         showAlert({
           title: t('userInvites.lobby_not_exist'),
           message: t('userInvites.lobby_message_delete'),
@@ -114,7 +179,7 @@ export default function UserInvites() {
         });
       } else {
         log.error('acceptInvite', reply.status);
-        showToast({ type: 'customized', position: 'top', topOffset: 20, props: { success: false, message: t('changePassword.error_wentWrong') } });
+        acceptFailed();
       }
     });
   };
@@ -136,7 +201,9 @@ export default function UserInvites() {
           <Icon name="sync" solid size={16} color={colors.background} />
         </TouchableOpacity>
       </View>
-      {invites.length > 0 ? (
+      {invites === undefined && !loadFailed ? (
+        <ActivityIndicator size="large" color={colors.primary} style={styles.spinner} testID="invites-loading" />
+      ) : invites && invites.length > 0 ? (
         <FlatList
           data={invites}
           keyExtractor={(item) => item._id}
@@ -159,7 +226,7 @@ export default function UserInvites() {
                 </Text>
                 <TouchableOpacity
                   style={[styles.accept, { backgroundColor: colors.primary }]}
-                  onPress={() => handleAcceptInvite(item._id)}
+                  onPress={() => handleAcceptInvite(item)}
                   testID={`accept-${item._id}`}
                 >
                   <Icon name="check" solid size={16} color={colors.background} />
@@ -170,12 +237,17 @@ export default function UserInvites() {
         />
       ) : (
         <ScrollView refreshControl={refresher} contentContainerStyle={styles.empty}>
+          {loadFailed ? (
+            // The web has no pull: the failure carries its own retry.
+            <EmptyList text={t('userInvites.load_failed')} onRetry={onRefresh} />
+          ) : (
           <View style={styles.faded}>
             <Icon name="envelope-open" size={120} color={colors.text} />
             <Text title3 textAlign="center" style={styles.emptyText}>
               {t('no_invites')}
             </Text>
           </View>
+          )}
         </ScrollView>
       )}
     </SafeAreaView>
@@ -195,4 +267,5 @@ const styles = StyleSheet.create({
   empty: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
   faded: { opacity: 0.24, alignItems: 'center' },
   emptyText: { marginTop: 12 },
+  spinner: { flex: 1 },
 });

@@ -61,5 +61,8 @@ export function useNameSearch<T extends Named>(allKey: string, initial: T[] | nu
   /** The last search matched nothing: its heading says so beside the empty view. */
   const missed = heading.kind === 'none';
 
-  return { shown, headingText, missed, query, setQuery, search, replaceList, keepList };
+  /** No list has come yet, or the last one to come was empty. */
+  const noneLoaded = full.length === 0;
+
+  return { shown, headingText, missed, noneLoaded, query, setQuery, search, replaceList, keepList };
 }

@@ -29,16 +29,24 @@ test('shows every hunt in server order and the tours last first, leaving the sto
   await waitFor(() => expect(refreshing()).toBe(false));
 });
 
+const NO_HUNTS = 'Nu există încă vânători disponibile';
+const NO_TOURS = 'Nu există tururi disponibile încă';
+const HUNTS_FAILED = 'Vânătorile nu s-au putut încărca. Verifică legătura la internet și încearcă din nou.';
+const TOURS_FAILED = 'Tururile nu s-au putut încărca. Verifică legătura la internet și încearcă din nou.';
+
 test.each([
   ['empty lists', { body: { data: { hunts: [] } } }, { body: { data: { tours: [] } } }, false],
   ['a refused hunt list and no reply for the tours', refusal('Token is invalid or something is wrong'), 'offline' as const, true],
   ['replies without lists', { body: { data: {} } }, { body: {} }, false],
-])('%s show both empty views and end the pull indicator', async (_case, huntsReply, toursReply, failed) => {
+])('%s show both sections empty, said as empty or as failed, and end the pull indicator', async (_case, huntsReply, toursReply, failed) => {
   fakeServer({ 'GET /hunts': huntsReply, 'GET /tours': toursReply });
   await renderScreen('Featured List', Featured);
 
-  expect(await screen.findByText('Nu există încă vânători disponibile')).toBeTruthy();
-  expect(screen.getByText('Nu există tururi disponibile încă')).toBeTruthy();
+  // Only a list that came empty says there is none; a failed one says it failed.
+  expect(await screen.findByText(failed ? HUNTS_FAILED : NO_HUNTS)).toBeTruthy();
+  expect(screen.getByText(failed ? TOURS_FAILED : NO_TOURS)).toBeTruthy();
+  expect(screen.queryByText(failed ? NO_HUNTS : HUNTS_FAILED)).toBeNull();
+  expect(screen.queryByText(failed ? NO_TOURS : TOURS_FAILED)).toBeNull();
   await waitFor(() => expect(refreshing()).toBe(false));
   // The home tab never signs out; a failed download is told by a toast.
   expect(screen.queryByTestId('stand-in')).toBeNull();
@@ -49,7 +57,7 @@ test.each([
 test('a pull after a failed start loads again and shows what came', async () => {
   const server = fakeServer({ 'GET /hunts': 'offline', 'GET /tours': 'offline' });
   await renderScreen('Featured List', Featured);
-  await screen.findByText('Nu există încă vânători disponibile');
+  await screen.findByText(HUNTS_FAILED);
 
   server.set({ 'GET /hunts': { body: { data: { hunts } } }, 'GET /tours': { body: { data: { tours } } } });
   act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());

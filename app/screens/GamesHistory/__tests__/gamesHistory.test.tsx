@@ -6,6 +6,7 @@ import { listsSettleInEachTest } from '../../__testUtils__/listTimers';
 import { renderScreen } from '../../__testUtils__/renderScreen';
 import { swipeBack } from '../../__testUtils__/swipe';
 import { fakeServer } from '../../__testUtils__/server';
+import { watchToasts } from '../../__testUtils__/toasts';
 import GamesHistory from '..';
 
 // The list draws its rows in timed batches: on fake timers, each test lets them run out before it ends.
@@ -38,15 +39,30 @@ function played(extra: Partial<GameRecord> = {}): GameRecord {
 
 const history = (games: GameRecord[]) => ({ body: { data: { gameHistory: games } } });
 
-test('a failed first load ends the placeholders with a message; a pull then loads the list', async () => {
+const toast = watchToasts();
+
+test.each([
+  ['a pull', () => act(() => screen.UNSAFE_getByProps({ refreshing: false }).props.onRefresh())],
+  ['its retry', () => fireEvent.press(screen.getByTestId('empty-retry'))],
+])('a failed first load ends the placeholders saying it failed; %s then loads the list', async (_case, retry) => {
   const server = fakeServer({ 'GET /users/myGames': { status: 500, body: { message: 'down' } } });
   await renderScreen('GamesHistory', GamesHistory);
-  expect(await screen.findByText('A apărut o eroare, te rugăm sa încerci mai târziu!')).toBeTruthy();
+  expect(await screen.findByText('Istoricul jocurilor nu s-a putut încărca. Verifică legătura la internet și încearcă din nou.')).toBeTruthy();
+  expect(screen.queryByText('Nu există istoric jocuri.')).toBeNull();
   server.set({ 'GET /users/myGames': history([played()]) });
-  const scroll = screen.UNSAFE_getByProps({ refreshing: false });
-  await waitFor(() => expect(scroll).toBeTruthy());
-  act(() => scroll.props.onRefresh());
+  await waitFor(() => expect(screen.UNSAFE_getByProps({ refreshing: false })).toBeTruthy());
+  retry();
   expect(await screen.findByText('Comoara de pe Vella')).toBeTruthy();
+});
+
+test('a failed pull keeps the games shown and says it failed', async () => {
+  const server = fakeServer({ 'GET /users/myGames': history([played()]) });
+  await renderScreen('GamesHistory', GamesHistory);
+  await screen.findByText('Comoara de pe Vella');
+  server.set({ 'GET /users/myGames': 'offline' });
+  act(() => screen.UNSAFE_getByProps({ refreshing: false }).props.onRefresh());
+  await waitFor(() => expect(toast()).toHaveBeenCalledWith(expect.objectContaining({ props: expect.objectContaining({ success: false }) })));
+  expect(screen.getByText('Comoara de pe Vella')).toBeTruthy();
 });
 
 test('no games: the not-found text', async () => {
@@ -74,6 +90,27 @@ test('the detail: the facts, the finished teams by time with medals, the others 
   fireEvent.press(screen.getByTestId('header-left'));
   expect(await screen.findByText('Istoric jocuri')).toBeTruthy();
   expect(view.queryByTestId('history-detail')).toBeNull();
+});
+
+test.each([
+  ['milliseconds', (at: Date) => at.getTime()],
+  ['milliseconds written as text', (at: Date) => String(at.getTime())],
+])('a game whose start and end come in %s shows its date and times, and a duration sent as text reads as minutes', async (_case, form) => {
+  const raw = played() as unknown as Record<string, unknown>;
+  const lobby = raw.lobbyId as { huntId: Record<string, unknown> };
+  const sent = {
+    ...raw,
+    startedAt: form(new Date(2026, 4, 1, 9, 0)),
+    endedAt: form(new Date(2026, 4, 1, 10, 30)),
+    lobbyId: { ...lobby, huntId: { ...lobby.huntId, estimatedDuration: '65' } },
+  };
+  fakeServer({ 'GET /users/myGames': { body: { data: { gameHistory: [sent] } } } });
+  await renderScreen('GamesHistory', GamesHistory);
+  expect(await screen.findByText('01/05/2026 - 9:00 AM')).toBeTruthy();
+  fireEvent.press(screen.getByText('Vezi clasament'));
+  expect(await screen.findByText('1h:05m')).toBeTruthy();
+  expect(screen.getByText('01/05/2026')).toBeTruthy();
+  expect(screen.getByText('9:00 AM - 10:30 AM')).toBeTruthy();
 });
 
 test('a swipe back (iOS) takes the arrow\'s way: first out of the detail, then to the profile, never back to the finished game beneath', async () => {

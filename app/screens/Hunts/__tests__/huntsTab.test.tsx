@@ -83,11 +83,12 @@ test('a refused token signs the user out and opens the sign-in screen', async ()
   expect(store.getState().auth.user).toEqual({ photo: '', token: null });
 });
 
-test('a failed first download shows the empty view with a toast instead of a spinner, and a pull retries', async () => {
+test('a failed first download says it failed, with a toast instead of a spinner, and a pull retries', async () => {
   const server = fakeServer({ 'GET /hunts': refusal('Server error', 500) });
   const { store } = await renderScreen('Hunts', Hunts);
 
-  expect(await screen.findByText('Nu există încă vânători disponibile')).toBeTruthy();
+  expect(await screen.findByText('Vânătorile nu s-au putut încărca. Verifică legătura la internet și încearcă din nou.')).toBeTruthy();
+  expect(screen.queryByText('Nu există încă vânători disponibile')).toBeNull();
   expect(screen.queryByTestId('tab-spinner')).toBeNull();
   expect(toast()).toHaveBeenCalledWith(expect.objectContaining({ type: 'customized', props: expect.objectContaining({ success: false }) }));
   expect(store.getState().auth.user.token).not.toBeNull();

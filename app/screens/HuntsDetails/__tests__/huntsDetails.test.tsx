@@ -36,8 +36,14 @@ async function showHunt(routes: Routes, stored?: object) {
 const button = () => screen.getByTestId('lobby-button');
 const label = async (text: string) => waitFor(() => expect(screen.getAllByText(text).length).toBeGreaterThan(0));
 
-test('the facts of the hunt', async () => {
-  await showHunt({});
+test.each([65, '65'])('the facts of the hunt, its duration given as %p', async (estimatedDuration) => {
+  fakeServer({ 'GET /users/me': me(null) });
+  await renderScreen('HuntsDetails', HuntsDetails, {
+    params: { id: 'h1', photo: '/img/h1.jpg' },
+    hunts: [{ ...river, estimatedDuration }],
+    socket: true,
+  });
+  await repliesLand();
   ['1h:05m', '7', '3.5 km', 'Piața Mare', 'Creează Lobby'].forEach((text) => expect(screen.getAllByText(text).length).toBeGreaterThan(0));
 });
 
@@ -135,7 +141,8 @@ test('the invitations after a known answer pass it on without asking again', asy
 });
 
 test.each([
-  ['no reply at all', () => 'offline' as const, 'Ceva nu a funcționat. Te rugăm să mai încerci o dată!'],
+  // The server, asked afterwards, has the user in no lobby: nothing was made.
+  ['no reply at all', () => 'offline' as const, 'Lobby-ul nu a putut fi creat. Verifică legătura la internet și încearcă din nou.'],
   ['a refusal without a reason', () => ({ status: 500, body: {} }), 'Ceva nu a funcționat. Te rugăm să mai încerci o dată!'],
   ['a refusal with its reason', () => refusal('This hunt is closed', 400), 'This hunt is closed'],
 ])('creation with %s: an error alert, and the button offers creation again', async (_case, reply, message) => {
@@ -153,4 +160,77 @@ test('the invitations after a lookup that fails again: told, and not opened on a
   await waitFor(() => expect(alerts).toEqual([expect.objectContaining({ title: 'Eroare', message: 'Nu am putut afla dacă ești într-un lobby. Încearcă din nou.' })]));
   expect(server.calls().filter((call) => call === 'GET /users/me')).toHaveLength(2);
   expect(screen.queryByTestId('stand-in')).toBeNull();
+});
+
+describe('a request whose reply was lost, or whose retry is refused because the first one did the work', () => {
+  const CREATE_FAILED = 'Lobby-ul nu a putut fi creat. Verifică legătura la internet și încearcă din nou.';
+
+  // The server's side: the user's lobby once `made`, with the hunt and host it was made with.
+  function lobbyServer(answer: 'offline' | ReturnType<typeof refusal>, { huntId = 'h1' } = {}) {
+    let made = false;
+    const routes: Routes = {
+      'POST /lobbies': () => {
+        made = true;
+        return answer;
+      },
+      // At the opening the phone does not know yet: the lobby shows only when asked after the press.
+      'GET /users/me': () => me(made ? 'l9' : null),
+      'GET /lobbies/l9': { body: { data: { lobby: { ...created, huntId } } } },
+    };
+    return routes;
+  }
+
+  test.each([
+    { case: 'creation without a reply', answer: 'offline' as const, huntId: 'h1', route: `Lobby ${JSON.stringify({ id: 'l9', huntData: river })}` },
+    { case: 'a creation refused as "already in a lobby"', answer: refusal('You are already in a lobby', 400), huntId: 'h1', route: `Lobby ${JSON.stringify({ id: 'l9', huntData: river })}` },
+    { case: 'a refusal for a lobby of another hunt', answer: refusal('You are already in a lobby', 400), huntId: 'h2', route: 'Lobby {"id":"l9"}' },
+  ])('$case: the lobby that exists opens, as a creation does', async ({ answer, huntId, route }) => {
+    await showHunt(lobbyServer(answer, { huntId }));
+    await label('Creează Lobby');
+    fireEvent.press(button());
+    expect(await openedRoute(screen)).toBe(route);
+    expect(emitted()).toEqual(['join-lobby']);
+    expect(alerts).toEqual([]);
+  });
+
+  test('creation without a reply, and the server cannot be asked either: told to try again, no lobby opened', async () => {
+    const { server } = await showHunt({ 'POST /lobbies': 'offline' });
+    await label('Creează Lobby');
+    server.set({ 'GET /users/me': 'offline' });
+    fireEvent.press(button());
+    await waitFor(() => expect(alerts).toEqual([expect.objectContaining({ title: 'Eroare', message: CREATE_FAILED })]));
+    expect(screen.queryByTestId('stand-in')).toBeNull();
+  });
+
+  test.each([
+    {
+      case: 'a leave',
+      text: 'Ieși din lobby!',
+      host: 'u2',
+      request: 'POST /lobbies/leave',
+      done: { type: 'success', title: 'Lobby parasit cu sucess' },
+    },
+    {
+      case: 'a delete',
+      text: 'Șterge lobby!',
+      host: 'u1',
+      request: 'DELETE /lobbies',
+      done: { type: 'success', title: 'Lobby șters' },
+    },
+  ])('$case whose reply was lost: said as done, and creation offered again', async ({ text, host, request, done }) => {
+    let out = false;
+    await showHunt({
+      'GET /users/me': () => me(out ? null : 'l1'),
+      'GET /lobbies/l1': lobbyReply(host),
+      [request]: () => {
+        out = true;
+        return 'offline';
+      },
+    });
+    await label(text);
+    fireEvent.press(button());
+    await label('Creează Lobby');
+    expect(alerts).toEqual([expect.objectContaining(done)]);
+    expect(emitted()).toContain('lobby-change');
+  });
 });

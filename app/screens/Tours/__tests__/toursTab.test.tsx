@@ -20,11 +20,11 @@ const toast = watchToasts();
 const shownNames = () => screen.queryAllByText(/^(Alba|Bastionul|Albina)$/).map((node) => node.props.children);
 const refreshControl = () => screen.UNSAFE_getByType(RefreshControl);
 
-test('shows the no-tours block with the indicator running until the list comes, then the tours last first', async () => {
+test('shows a spinner, never the no-tours block, until the list comes, then the tours last first', async () => {
   fakeServer({ 'GET /tours': toursReply });
   const { store } = await renderScreen('Tours', Tours);
-  expect(screen.getByText('Nu există tururi disponibile încă')).toBeTruthy();
-  expect(refreshControl().props.refreshing).toBe(true);
+  expect(screen.getByTestId('tab-spinner')).toBeTruthy();
+  expect(screen.queryByText('Nu există tururi disponibile încă')).toBeNull();
 
   expect(await screen.findByText('Descoperă Orvenna')).toBeTruthy();
   expect(shownNames()).toEqual(['Albina', 'Bastionul', 'Alba']);
@@ -60,13 +60,13 @@ test('a search that matches nothing shows the no-tours block, and a pull restore
 });
 
 test.each([
-  ['no reply', 'offline' as const],
-  ['a reply without a list', { body: { data: {} } }],
-])('%s leaves the no-tours block with pull-to-retry, not a lone spinner', async (_case, reply) => {
+  ['no reply', 'offline' as const, 'Tururile nu s-au putut încărca. Verifică legătura la internet și încearcă din nou.'],
+  ['a reply without a list', { body: { data: {} } }, 'Nu există tururi disponibile încă'],
+])('%s leaves a block that says so, with pull-to-retry, not a lone spinner', async (_case, reply, text) => {
   const server = fakeServer({ 'GET /tours': reply });
   await renderScreen('Tours', Tours);
   await waitFor(() => expect(refreshControl().props.refreshing).toBe(false));
-  expect(screen.getByText('Nu există tururi disponibile încă')).toBeTruthy();
+  expect(screen.getByText(text)).toBeTruthy();
 
   server.set({ 'GET /tours': toursReply });
   act(() => refreshControl().props.onRefresh());

@@ -118,10 +118,87 @@ test.each([
   expect(store.getState().auth.user).toEqual({ photo: '', token: null });
 });
 
-test('a list of walks that cannot be read is told by a toast, and the tour can still be started', async () => {
-  await showTour({ 'GET /explorations/mine': 'offline' });
+test('before the walks have answered, neither start nor continue is offered, and a press sends nothing', async () => {
+  const { server } = await showTour({ 'GET /explorations/mine': 'hang' });
+  expect(screen.getByText('Se încarcă!')).toBeTruthy();
+  expect(screen.queryByText(/Pornește Turul|Continuă Turul/)).toBeNull();
+  fireEvent.press(screen.getByTestId('tour-action'));
+  await act(async () => {});
+  expect(server.calls().filter((call) => call.startsWith('POST'))).toEqual([]);
+});
+
+test('walks that cannot be read: told, start is not offered, and the retry asks again and offers what is true', async () => {
+  const { server } = await showTour({ 'GET /explorations/mine': 'offline' });
   await waitFor(() => expect(toast()).toHaveBeenCalledTimes(1));
-  expect(screen.getByText('Pornește Turul')).toBeTruthy();
+  expect(screen.getByText('Nu am putut afla dacă ai început deja acest tur.')).toBeTruthy();
+  expect(screen.queryByText(/Pornește Turul|Continuă Turul/)).toBeNull();
+  server.set({ 'GET /explorations/mine': { body: { explorations: [walk('e1', 't1', false)] } } });
+  fireEvent.press(screen.getByText('Încearcă din nou'));
+  expect(await screen.findByText('Continuă Turul')).toBeTruthy();
+  expect(screen.queryByText('Nu am putut afla dacă ai început deja acest tur.')).toBeNull();
+  expect(server.calls().filter((call) => call.startsWith('POST'))).toEqual([]);
+});
+
+test('a duration sent as text shows as hours and minutes', async () => {
+  fakeServer({ 'GET /explorations/mine': { body: { explorations: [] } } });
+  await renderScreen('ToursDetails', ToursDetails, { params: { id: 't1' }, tours: [{ ...alba, estimatedDuration: '65' }] });
+  expect(await screen.findByText('1h:05m')).toBeTruthy();
+});
+
+describe('a start whose reply was lost, or whose retry is refused because the walk exists', () => {
+  const resumed = { exploration: { id: 'e9', checkpoints: [], solvedCheckpoints: [{ checkpointId: { id: 'c1' } }] } };
+  const opened = (reply: unknown) =>
+    `Exploration ${JSON.stringify({ exploration: reply, photo: '/img/tours/t1.jpg', name: 'Alba', time: '1h:05m', start: 'Poarta' })}`;
+
+  // The server has the walk once the start is sent (made by it, or found made before); the phone gets `answer`.
+  function walkServer(answer: 'offline' | ReturnType<typeof refusal>) {
+    let started = false;
+    const routes: Routes = {
+      'POST /explorations': () => {
+        started = true;
+        return answer;
+      },
+      // The walk started elsewhere (another tab) shows only once the phone asks after the press.
+      'GET /explorations/mine': () => ({ body: { explorations: started ? [walk('e9', 't1', false)] : [] } }),
+      'POST /explorations/resume/e9': { body: resumed },
+    };
+    return routes;
+  }
+
+  test.each([
+    { case: 'no reply came', answer: 'offline' as const },
+    { case: 'the server says the walk exists', answer: refusal('User already have an exploration with this tour', 400) },
+  ])('$case: the walk that exists opens, and "already played" is never said', async ({ answer }) => {
+    const { server } = await showTour(walkServer(answer));
+    fireEvent.press(await screen.findByText('Pornește Turul'));
+    expect(await openedRoute(screen)).toBe(opened(resumed));
+    expect(server.calls()).toContain('POST /explorations/resume/e9');
+    expect(toast()).not.toHaveBeenCalled();
+  });
+
+  test('the walks cannot be had afterwards either: the failure is told, not "already played"', async () => {
+    const { server } = await showTour({ 'POST /explorations': 'offline' });
+    await screen.findByText('Pornește Turul');
+    server.set({ 'GET /explorations/mine': 'offline' });
+    fireEvent.press(screen.getByText('Pornește Turul'));
+    await waitFor(() => expect(toast()).toHaveBeenCalled());
+    expect(toast()).not.toHaveBeenCalledWith(expect.objectContaining({ type: 'warning' }));
+    expect(screen.queryByTestId('stand-in')).toBeNull();
+  });
+
+  test('a resume whose reply was lost is asked once more and opens the walk', async () => {
+    let resumes = 0;
+    await showTour({
+      'GET /explorations/mine': { body: { explorations: [walk('e9', 't1', false)] } },
+      'POST /explorations/resume/e9': () => {
+        resumes += 1;
+        return resumes === 1 ? 'offline' : { body: resumed };
+      },
+    });
+    fireEvent.press(await screen.findByText('Continuă Turul'));
+    expect(await openedRoute(screen)).toBe(opened(resumed));
+    expect(resumes).toBe(2);
+  });
 });
 
 test('a second press while the start is under way sends nothing more', async () => {

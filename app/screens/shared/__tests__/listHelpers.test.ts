@@ -10,6 +10,10 @@ describe('convertMinsToTime', () => {
     [0, '0h:00m'],
     [605, '10h:05m'],
     [Number.NaN, '0h:00m'],
+    // The server writes some durations as text.
+    ['65', '1h:05m'],
+    [' 120 ', '2h:00m'],
+    ['an hour', '0h:00m'],
   ])('%p minutes show as %s', (minutes, text) => {
     expect(convertMinsToTime(minutes)).toBe(text);
   });

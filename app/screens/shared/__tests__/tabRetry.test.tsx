@@ -30,9 +30,10 @@ interface Tab {
   offline: Routes;
   /** Lists that came and are empty. */
   empty: Routes;
-  /** A card of the good answers, and the empty view's text. */
+  /** A card of the good answers, the empty view's text, and the failure's. */
   card: string;
   emptyText: string;
+  failedText: string;
 }
 
 const tabs: Tab[] = [
@@ -44,6 +45,7 @@ const tabs: Tab[] = [
     empty: { 'GET /hunts': emptyHunts, 'GET /tours': emptyTours },
     card: 'Misterul Podului',
     emptyText: 'Nu există încă vânători disponibile',
+    failedText: 'Vânătorile nu s-au putut încărca. Verifică legătura la internet și încearcă din nou.',
   },
   {
     name: 'Hunts',
@@ -53,6 +55,7 @@ const tabs: Tab[] = [
     empty: { 'GET /hunts': emptyHunts },
     card: 'Misterul Podului',
     emptyText: 'Nu există încă vânători disponibile',
+    failedText: 'Vânătorile nu s-au putut încărca. Verifică legătura la internet și încearcă din nou.',
   },
   {
     name: 'Tours',
@@ -62,6 +65,7 @@ const tabs: Tab[] = [
     empty: { 'GET /tours': emptyTours },
     card: 'Bastionul',
     emptyText: 'Nu există tururi disponibile încă',
+    failedText: 'Tururile nu s-au putut încărca. Verifică legătura la internet și încearcă din nou.',
   },
 ];
 
@@ -71,7 +75,9 @@ describe.each(tabs)('$name', (tab) => {
   async function failedStart() {
     const server = fakeServer(tab.offline);
     const rendered = await renderScreen(tab.name, tab.Screen);
-    await screen.findByText(tab.emptyText);
+    // A failure says it failed: the text of an empty list would say there is nothing to play.
+    await screen.findAllByText(tab.failedText);
+    expect(screen.queryByText(tab.emptyText)).toBeNull();
     await screen.findAllByTestId('empty-retry');
     return { server, ...rendered };
   }
@@ -82,6 +88,7 @@ describe.each(tabs)('$name', (tab) => {
     fireEvent.press(screen.getAllByTestId('empty-retry')[0]);
     expect(await screen.findByText(tab.card)).toBeTruthy();
     expect(screen.queryByTestId('empty-retry')).toBeNull();
+    expect(screen.queryByText(tab.failedText)).toBeNull();
   });
 
   test('a failed first download loads again when the user comes back to the tab', async () => {
@@ -113,5 +120,6 @@ describe.each(tabs)('$name', (tab) => {
     await screen.findByText(tab.emptyText);
     await waitFor(() => expect(screen.queryByTestId('tab-spinner')).toBeNull());
     expect(screen.queryByTestId('empty-retry')).toBeNull();
+    expect(screen.queryByText(tab.failedText)).toBeNull();
   });
 });
