@@ -118,6 +118,9 @@ export const translationEn = {
   SignIn: {
     validValues: 'Please enter valid values!',
     invalidCredentials: 'Invalid credentials!',
+    // No reply, or the server in trouble: the password may well be right.
+    noReply: 'The server did not answer. Check your internet connection and try again.',
+    tooManyTries: 'Too many tries. Wait a little and try again.',
   },
   SignUp: {
     validValues: 'Please enter valid values!',

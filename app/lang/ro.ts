@@ -118,6 +118,9 @@ export const translationRo = {
   SignIn: {
     validValues: 'Vă rugăm introduceți valori valide!',
     invalidCredentials: 'Credențiale invalide!',
+    // No reply, or the server in trouble: the password may well be right.
+    noReply: 'Serverul nu a răspuns. Verifică legătura la internet și încearcă din nou.',
+    tooManyTries: 'Prea multe încercări. Așteaptă puțin și încearcă din nou.',
   },
   SignUp: {
     validValues: 'Vă rugăm introduceți valori valide!',
