@@ -113,6 +113,8 @@ export const translationEn = {
   screen_crashed: 'Something went wrong on this screen.',
   screen_back: 'Back',
   screen_to_tabs: 'Back to the main page',
+  // A change that got no reply may have been made all the same: never say that it failed.
+  no_reply_title: 'The server did not answer',
   // Only in English: Romanian has no text of its own for it.
   input_confirm_password: 'Confirm your password',
   SignIn: {
@@ -207,6 +209,10 @@ export const translationEn = {
     cancelButton: 'Cancel',
     errorMessage: 'Something went wrong! You cannot delete your account while you are part of a game!',
     update_fail: 'The profile could not be saved. Please try again!',
+    uploading: 'Uploading the photo…',
+    saveMaybe: 'Your names may have been saved. You will see them on your profile once the internet connection is back.',
+    photoMaybe: 'Your photo may have been uploaded. You will see it on your profile once the internet connection is back.',
+    deleteMaybe: 'Your account may have been deleted. Try again once the internet connection is back.',
   },
   passwordResetCode: {
     error_wentWrong: "Something didn't work. Please try again!",

@@ -113,6 +113,8 @@ export const translationRo = {
   screen_crashed: 'Ceva nu a funcționat pe acest ecran.',
   screen_back: 'Înapoi',
   screen_to_tabs: 'Înapoi la pagina principală',
+  // A change that got no reply may have been made all the same: never say that it failed.
+  no_reply_title: 'Serverul nu a răspuns',
   // Only in Romanian: English falls back to this text.
   invalid_login_msg: 'Numele de utilizator sau parola nu sunt corecte.',
   SignIn: {
@@ -207,6 +209,10 @@ export const translationRo = {
     cancelButton: 'Anulează',
     errorMessage: 'Ceva nu a funcționat! Nu puteți șterge contul dacă faceți parte dintr-un joc!',
     update_fail: 'Profilul nu a putut fi salvat. Te rugăm să mai încerci o dată!',
+    uploading: 'Se încarcă poza…',
+    saveMaybe: 'Numele pot să fi fost salvate. Le vei vedea în profil după ce revine legătura la internet.',
+    photoMaybe: 'Poza poate să fi fost încărcată. O vei vedea în profil după ce revine legătura la internet.',
+    deleteMaybe: 'Contul poate să fi fost șters. Încearcă din nou după ce revine legătura la internet.',
   },
   passwordResetCode: {
     error_wentWrong: 'Ceva nu a funcționat. Te rugăm să mai încerci o dată!',
