@@ -167,11 +167,13 @@ export const translationEn = {
     policy: 'Policy of confidentiality.',
     activeYourAccount: 'Please activate your account using the link received at the email address used at registration.',
     invalidCredentials: 'Invalid credentials!',
+    noReply: 'Your account may have been created. Check your e-mail for the activation link before trying again.',
   },
   changePassword: {
     error_wentWrong: "Something didn't work. Please try again!",
     error_insertValues: 'Please enter valid values!',
     saveButton: 'Save changes',
+    noReply: 'Your password may have been changed. If another try is refused, type the new password as the current one; the next time you sign in, try the new password first.',
   },
   report: {
     header_bugHeader: 'I found a bug',
@@ -188,6 +190,9 @@ export const translationEn = {
     details_bugDetails: 'Briefly describe what went wrong and what you were doing when it happened.',
     details_problemDetails: 'Tell us what problem you ran into.',
     details_suggestionDetails: 'Tell us what we could do better.',
+    noReply: 'The report may have been sent. Shall we send it again?',
+    sendAgain: 'Send again',
+    dontSend: "Don't send it",
   },
   profileEdit: {
     alert_title: 'Access not allowed',
@@ -221,11 +226,15 @@ export const translationEn = {
     title: 'Password change',
     email: 'Email',
     pin: 'PIN code',
+    noReply: 'Your password may have been changed. Try signing in with the new password before sending the code again.',
+    toSignIn: 'Go to sign-in',
   },
   resetPassword: {
     validValues: 'Please enter valid values!',
     resetCode: 'A reset code has been sent by email. Check your email and copy the code to reset your password',
     error_wentWrong: "Something didn't work. Please try again!",
+    noReply: 'The code may have been sent. Check your e-mail before asking for another.',
+    haveCode: 'Enter the code',
   },
   featured_screen: {
     hunt: 'Hunt',

@@ -167,11 +167,13 @@ export const translationRo = {
     policy: 'Politica de confidențialitate.',
     activeYourAccount: 'Va rugăm să vă activați contul folosind link-ul primit la adresa de email folosită la înregistrare.',
     invalidCredentials: 'Credențiale invalide!',
+    noReply: 'Contul poate să fi fost creat. Verifică-ți e-mailul pentru link-ul de activare înainte de a încerca din nou.',
   },
   changePassword: {
     error_wentWrong: 'Ceva nu a funcționat. Te rugăm să mai încerci o dată!',
     error_insertValues: 'Vă rugăm introduceți valori valide!',
     saveButton: 'Salvează schimbări',
+    noReply: 'Parola poate să fi fost schimbată. Dacă o nouă încercare e refuzată, scrie parola nouă drept parolă curentă; la următoarea conectare încearcă întâi parola nouă.',
   },
   report: {
     header_bugHeader: 'Am găsit un bug',
@@ -188,6 +190,9 @@ export const translationRo = {
     details_bugDetails: 'Descrie pe scurt ce nu a funcționat și ce făceai când s-a întâmplat.',
     details_problemDetails: 'Spune-ne ce problemă ai întâmpinat.',
     details_suggestionDetails: 'Spune-ne ce am putea face mai bine.',
+    noReply: 'Raportul poate să fi fost trimis. Îl trimitem din nou?',
+    sendAgain: 'Trimite din nou',
+    dontSend: 'Nu-l trimite',
   },
   profileEdit: {
     alert_title: 'Acces nepermis',
@@ -221,11 +226,15 @@ export const translationRo = {
     title: 'Schimbare parolă',
     email: 'Email',
     pin: 'Codul PIN',
+    noReply: 'Parola poate să fi fost schimbată. Încearcă să te conectezi cu parola nouă înainte de a trimite codul din nou.',
+    toSignIn: 'Mergi la conectare',
   },
   resetPassword: {
     validValues: 'Vă rugăm introduceți valori valide!',
     resetCode: 'Un cod de resetare a fost trimis pe email. Verifică email-ul și copiază codul pentru a-ți putea reseta parola!',
     error_wentWrong: 'Ceva nu a funcționat. Te rugăm să mai încerci o dată!',
+    noReply: 'Codul poate să fi fost trimis. Verifică-ți e-mailul înainte de a cere altul.',
+    haveCode: 'Introdu codul',
   },
   featured_screen: {
     hunt: 'Vânătoare',
