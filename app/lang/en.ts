@@ -111,6 +111,8 @@ export const translationEn = {
   // What a screen shows when its code could not be loaded, or when it broke while drawing.
   screen_load_failed: 'This screen could not be loaded. Check your connection and try again.',
   screen_crashed: 'Something went wrong on this screen.',
+  html_load_failed: 'The text could not be loaded.',
+  sheet_crashed: 'Something went wrong, and the panel was closed.',
   screen_back: 'Back',
   screen_to_tabs: 'Back to the main page',
   // A change that got no reply may have been made all the same: never say that it failed.

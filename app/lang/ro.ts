@@ -111,6 +111,8 @@ export const translationRo = {
   // What a screen shows when its code could not be loaded, or when it broke while drawing.
   screen_load_failed: 'Ecranul nu s-a putut încărca. Verifică legătura la internet și încearcă din nou.',
   screen_crashed: 'Ceva nu a funcționat pe acest ecran.',
+  html_load_failed: 'Textul nu s-a putut încărca.',
+  sheet_crashed: 'Ceva nu a funcționat, iar fereastra a fost închisă.',
   screen_back: 'Înapoi',
   screen_to_tabs: 'Înapoi la pagina principală',
   // A change that got no reply may have been made all the same: never say that it failed.
