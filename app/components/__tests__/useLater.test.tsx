@@ -1,16 +1,8 @@
-import { act, render } from '@testing-library/react-native';
-import React from 'react';
+import { act, renderHook } from '@testing-library/react-native';
 
 import { useAlive, useLater } from '../useLater';
 
-// The hooks' own handles, taken out of the component that holds them.
-let later: ReturnType<typeof useLater> = () => undefined;
-let alive: () => boolean = () => true;
-function Holder() {
-  later = useLater();
-  alive = useAlive();
-  return null;
-}
+const hold = () => renderHook(() => ({ later: useLater(), alive: useAlive() }));
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -21,19 +13,20 @@ test.each([
   { case: 'a wait asked for after the component has gone (a late reply) never starts', unmountAt: 'before', ran: 0 },
 ])('$case', ({ unmountAt, ran }) => {
   const action = jest.fn();
-  const view = render(<Holder />);
-  if (unmountAt === 'before') view.unmount();
+  const { result, unmount } = hold();
+  const { later } = result.current;
+  if (unmountAt === 'before') unmount();
   later(action, 1000);
-  if (unmountAt === 'pending') view.unmount();
+  if (unmountAt === 'pending') unmount();
   act(() => jest.advanceTimersByTime(1000));
   expect(action).toHaveBeenCalledTimes(ran);
   expect(jest.getTimerCount()).toBe(0);
 });
 
 test('alive is true while the component is mounted and false once it has gone', () => {
-  const view = render(<Holder />);
+  const { result, unmount } = hold();
+  const { alive } = result.current;
   expect(alive()).toBe(true);
-  const asked = alive;
-  view.unmount();
-  expect(asked()).toBe(false);
+  unmount();
+  expect(alive()).toBe(false);
 });

@@ -6,6 +6,7 @@ import React from 'react';
 import { renderWithStore } from '../../../components/__testUtils__/renderWithStore';
 import { startTranslations } from '../../../lang';
 import { repliesLand } from '../../__testUtils__/server';
+import { Html } from '../FoldingHtml';
 
 // Each require of the renderer's module is one download; the first ones fail as a lost chunk would.
 let mockFailures = 0;
@@ -19,8 +20,6 @@ jest.mock('../HtmlContent', () => {
   const { Text } = jest.requireActual('react-native');
   return { __esModule: true, default: ({ html }: { html: string }) => <Text>{html}</Text> };
 });
-
-import { Html } from '../FoldingHtml';
 
 beforeAll(() => startTranslations('ro'));
 afterEach(() => jest.useRealTimers());
