@@ -142,6 +142,7 @@ const cases: Case[] = [
     success: { success: true, activeUrl: 'http://127.0.0.1:8080/users/activate/abc' },
     reportsMessage: false,
     noRecord: { success: true },
+    marksNoReply: true,
   },
   {
     name: 'updateProfile',
