@@ -13,7 +13,7 @@ import { retryingLoad } from '../../utils/retryingLoad';
 
 // The renderer and its parser are a large share of the code and no first screen draws HTML:
 // they load with the first screen that does (a chunk of its own on the web). A load that
-// failed is tried again by the next text drawn.
+// failed is tried again (see `useRenderer`).
 const renderer = retryingLoad(async () => (await import('./HtmlContent')).default);
 
 /**
