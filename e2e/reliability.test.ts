@@ -110,7 +110,7 @@ async function phonePage(session?: { root: string; token: string }) {
 }
 
 describe('a server that never answers', () => {
-  test('a signed-in user gets past the start-up screen to the sign-in screen, and the sign-in button answers', async () => {
+  test('a signed-in user gets past the start-up screen to the tabs, still signed in; a sign-in gets its answer too', async () => {
     const { context, page, errors } = await phonePage(storedSession);
     const started = Date.now();
     await page.goto(url);
@@ -119,18 +119,26 @@ describe('a server that never answers', () => {
     assert.equal(await onScreen(page, signInTitle).count(), 0);
     assert.ok(silent.held().includes('GET /users/me'), 'the token check was sent');
 
-    await seen(page, signInTitle, true, PATIENCE);
+    // No answer says nothing against the token: the stored sign-in stays, and the tabs show.
+    await seen(page, 'Vânători Recomandate', true, PATIENCE);
     const waited = Date.now() - started;
-    assert.ok(waited >= 19000, `the sign-in screen came after ${waited} ms, before the time-out`);
-    assert.equal(await page.evaluate(() => localStorage.getItem('vellicor.authToken')), null, 'the user is signed out');
-    await shot(page, 'silent-server-sign-in');
-
-    // The sign-in button's spinner ends too, with the failure toast, and the texts stay.
-    await typeSignIn(page, ana.email, ana.password);
-    await control(page, 'sign-in-button').click();
-    await seen(page, 'Credențiale invalide!', true, PATIENCE);
-    assert.equal(await control(page, 'sign-in-email').inputValue(), ana.email);
+    assert.ok(waited >= 19000, `the tabs came after ${waited} ms, before the time-out`);
+    assert.equal(await onScreen(page, signInTitle).count(), 0);
+    assert.notEqual(await page.evaluate(() => localStorage.getItem('vellicor.authToken')), null, 'the user is still signed in');
+    await shot(page, 'silent-server-tabs');
     assert.deepEqual(errors, []);
     await context.close();
+
+    // On a phone with nobody signed in, the sign-in button's spinner ends too: the no-reply toast,
+    // never that the password is wrong, and the texts stay.
+    const fresh = await phonePage();
+    await fresh.page.goto(url);
+    await typeSignIn(fresh.page, ana.email, ana.password);
+    await control(fresh.page, 'sign-in-button').click();
+    await seen(fresh.page, 'Serverul nu a răspuns. Verifică legătura la internet și încearcă din nou.', true, PATIENCE);
+    assert.equal(await onScreen(fresh.page, 'Credențiale invalide!').count(), 0);
+    assert.equal(await control(fresh.page, 'sign-in-email').inputValue(), ana.email);
+    assert.deepEqual(fresh.errors, []);
+    await fresh.context.close();
   });
 });

@@ -147,7 +147,7 @@ describe('against the stand-in server', () => {
 
     const second = await launch();
     expect(second.store.getState().auth.user.token).toBe('a-token-the-server-never-gave');
-    await expect(startUp(second)).resolves.toEqual({ success: false });
+    await expect(startUp(second)).resolves.toEqual({ success: false, status: 401 });
     expect(second.store.getState().auth.user).toEqual({ photo: '', token: null });
     await until(() => !mockKeychain.has('vellicor.authToken'));
   });
@@ -207,8 +207,8 @@ describe('with the server down', () => {
 
   test('every request gives its failure result, and the password change rejects', async () => {
     const app = await launch(deadURL);
-    await expect(app.api.fetchLogin(ANA)).resolves.toEqual({ success: false });
-    await expect(app.api.fetchValid()).resolves.toEqual({ success: false });
+    await expect(app.api.fetchLogin(ANA)).resolves.toEqual({ success: false, noReply: true });
+    await expect(app.api.fetchValid()).resolves.toEqual({ success: false, noReply: true });
     await expect(app.api.getHunts()).resolves.toEqual({ success: false, data: [] });
     await expect(app.api.getTours()).resolves.toEqual({ success: false, data: [] });
     await expect(app.api.fetchLobby({ lobbyId: 'l1', token: 't' })).resolves.toEqual({ success: false });
@@ -218,15 +218,15 @@ describe('with the server down', () => {
     ).rejects.toMatchObject({ status: 0 });
   });
 
-  test('starting up without the server signs a signed-in user out and still calls back', async () => {
+  test('starting up without the server keeps a signed-in user signed in and still calls back', async () => {
     const online = await launch();
     await signIn(online);
     await until(() => storedAuth()?.signedIn === true);
 
     const offline = await launch(deadURL);
     expect(offline.store.getState().auth.user.token).not.toBeNull();
-    await expect(startUp(offline)).resolves.toEqual({ success: false });
-    expect(offline.store.getState().auth.user).toEqual({ photo: '', token: null });
+    await expect(startUp(offline)).resolves.toEqual({ success: false, noReply: true });
+    expect(offline.store.getState().auth.user.token).toBe(online.store.getState().auth.user.token);
   });
 });
 

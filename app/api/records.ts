@@ -267,4 +267,20 @@ export interface ApiResult<T = unknown> {
    * Absent otherwise.
    */
   noReply?: true;
+  /**
+   * The reply's status on a failure that got one, for the requests whose callers tell a refusal
+   * from trouble on the way (sign-in, the profile save, the token check). Absent otherwise.
+   */
+  status?: number;
+}
+
+/**
+ * A failure that says nothing about what was asked: no reply, the server's own trouble (5xx), a
+ * time-out or too many tries. Only a refusal of another kind answers the question.
+ */
+export function unanswered(result: Pick<ApiResult, 'success' | 'noReply' | 'status'>): boolean {
+  if (result.success) return false;
+  if (result.noReply) return true;
+  const status = result.status ?? 0;
+  return status >= 500 || status === 408 || status === 429;
 }

@@ -18,6 +18,8 @@ export interface RequestOptions {
   token?: string | null;
   /** false for the requests sent without `Authorization` (sign-in, sign-up, forgotten password). */
   auth?: boolean;
+  /** Abandons the request (a newer one takes its place); it then ends as one with no reply. */
+  signal?: AbortSignal;
 }
 
 /** What came back of one request; `status` is 0 and `error` holds the text when no reply came at all. */
@@ -98,6 +100,9 @@ export async function request(method: Method, path: string, options: RequestOpti
     timedOut = true;
     controller.abort();
   }, limitMs);
+  const abandon = () => controller.abort();
+  if (options.signal?.aborted) controller.abort();
+  options.signal?.addEventListener('abort', abandon);
   const noReply = (error: unknown): ApiReply => ({
     ok: false,
     status: 0,
@@ -114,6 +119,7 @@ export async function request(method: Method, path: string, options: RequestOpti
     return noReply(error);
   } finally {
     clearTimeout(timer);
+    options.signal?.removeEventListener('abort', abandon);
   }
 }
 

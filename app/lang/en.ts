@@ -111,13 +111,20 @@ export const translationEn = {
   // What a screen shows when its code could not be loaded, or when it broke while drawing.
   screen_load_failed: 'This screen could not be loaded. Check your connection and try again.',
   screen_crashed: 'Something went wrong on this screen.',
+  html_load_failed: 'The text could not be loaded.',
+  sheet_crashed: 'Something went wrong, and the panel was closed.',
   screen_back: 'Back',
   screen_to_tabs: 'Back to the main page',
+  // A change that got no reply may have been made all the same: never say that it failed.
+  no_reply_title: 'The server did not answer',
   // Only in English: Romanian has no text of its own for it.
   input_confirm_password: 'Confirm your password',
   SignIn: {
     validValues: 'Please enter valid values!',
     invalidCredentials: 'Invalid credentials!',
+    // No reply, or the server in trouble: the password may well be right.
+    noReply: 'The server did not answer. Check your internet connection and try again.',
+    tooManyTries: 'Too many tries. Wait a little and try again.',
   },
   SignUp: {
     validValues: 'Please enter valid values!',
@@ -162,11 +169,13 @@ export const translationEn = {
     policy: 'Policy of confidentiality.',
     activeYourAccount: 'Please activate your account using the link received at the email address used at registration.',
     invalidCredentials: 'Invalid credentials!',
+    noReply: 'Your account may have been created. Check your e-mail for the activation link before trying again.',
   },
   changePassword: {
     error_wentWrong: "Something didn't work. Please try again!",
     error_insertValues: 'Please enter valid values!',
     saveButton: 'Save changes',
+    noReply: 'Your password may have been changed. If another try is refused, type the new password as the current one; the next time you sign in, try the new password first.',
   },
   report: {
     header_bugHeader: 'I found a bug',
@@ -183,6 +192,9 @@ export const translationEn = {
     details_bugDetails: 'Briefly describe what went wrong and what you were doing when it happened.',
     details_problemDetails: 'Tell us what problem you ran into.',
     details_suggestionDetails: 'Tell us what we could do better.',
+    noReply: 'The report may have been sent. Shall we send it again?',
+    sendAgain: 'Send again',
+    dontSend: "Don't send it",
   },
   profileEdit: {
     alert_title: 'Access not allowed',
@@ -204,6 +216,10 @@ export const translationEn = {
     cancelButton: 'Cancel',
     errorMessage: 'Something went wrong! You cannot delete your account while you are part of a game!',
     update_fail: 'The profile could not be saved. Please try again!',
+    uploading: 'Uploading the photo…',
+    saveMaybe: 'Your names may have been saved. You will see them on your profile once the internet connection is back.',
+    photoMaybe: 'Your photo may have been uploaded. You will see it on your profile once the internet connection is back.',
+    deleteMaybe: 'Your account may have been deleted. Try again once the internet connection is back.',
   },
   passwordResetCode: {
     error_wentWrong: "Something didn't work. Please try again!",
@@ -212,11 +228,15 @@ export const translationEn = {
     title: 'Password change',
     email: 'Email',
     pin: 'PIN code',
+    noReply: 'Your password may have been changed. Try signing in with the new password before sending the code again.',
+    toSignIn: 'Go to sign-in',
   },
   resetPassword: {
     validValues: 'Please enter valid values!',
     resetCode: 'A reset code has been sent by email. Check your email and copy the code to reset your password',
     error_wentWrong: "Something didn't work. Please try again!",
+    noReply: 'The code may have been sent. Check your e-mail before asking for another.',
+    haveCode: 'Enter the code',
   },
   featured_screen: {
     hunt: 'Hunt',

@@ -111,13 +111,20 @@ export const translationRo = {
   // What a screen shows when its code could not be loaded, or when it broke while drawing.
   screen_load_failed: 'Ecranul nu s-a putut încărca. Verifică legătura la internet și încearcă din nou.',
   screen_crashed: 'Ceva nu a funcționat pe acest ecran.',
+  html_load_failed: 'Textul nu s-a putut încărca.',
+  sheet_crashed: 'Ceva nu a funcționat, iar fereastra a fost închisă.',
   screen_back: 'Înapoi',
   screen_to_tabs: 'Înapoi la pagina principală',
+  // A change that got no reply may have been made all the same: never say that it failed.
+  no_reply_title: 'Serverul nu a răspuns',
   // Only in Romanian: English falls back to this text.
   invalid_login_msg: 'Numele de utilizator sau parola nu sunt corecte.',
   SignIn: {
     validValues: 'Vă rugăm introduceți valori valide!',
     invalidCredentials: 'Credențiale invalide!',
+    // No reply, or the server in trouble: the password may well be right.
+    noReply: 'Serverul nu a răspuns. Verifică legătura la internet și încearcă din nou.',
+    tooManyTries: 'Prea multe încercări. Așteaptă puțin și încearcă din nou.',
   },
   SignUp: {
     validValues: 'Vă rugăm introduceți valori valide!',
@@ -162,11 +169,13 @@ export const translationRo = {
     policy: 'Politica de confidențialitate.',
     activeYourAccount: 'Va rugăm să vă activați contul folosind link-ul primit la adresa de email folosită la înregistrare.',
     invalidCredentials: 'Credențiale invalide!',
+    noReply: 'Contul poate să fi fost creat. Verifică-ți e-mailul pentru link-ul de activare înainte de a încerca din nou.',
   },
   changePassword: {
     error_wentWrong: 'Ceva nu a funcționat. Te rugăm să mai încerci o dată!',
     error_insertValues: 'Vă rugăm introduceți valori valide!',
     saveButton: 'Salvează schimbări',
+    noReply: 'Parola poate să fi fost schimbată. Dacă o nouă încercare e refuzată, scrie parola nouă drept parolă curentă; la următoarea conectare încearcă întâi parola nouă.',
   },
   report: {
     header_bugHeader: 'Am găsit un bug',
@@ -183,6 +192,9 @@ export const translationRo = {
     details_bugDetails: 'Descrie pe scurt ce nu a funcționat și ce făceai când s-a întâmplat.',
     details_problemDetails: 'Spune-ne ce problemă ai întâmpinat.',
     details_suggestionDetails: 'Spune-ne ce am putea face mai bine.',
+    noReply: 'Raportul poate să fi fost trimis. Îl trimitem din nou?',
+    sendAgain: 'Trimite din nou',
+    dontSend: 'Nu-l trimite',
   },
   profileEdit: {
     alert_title: 'Acces nepermis',
@@ -204,6 +216,10 @@ export const translationRo = {
     cancelButton: 'Anulează',
     errorMessage: 'Ceva nu a funcționat! Nu puteți șterge contul dacă faceți parte dintr-un joc!',
     update_fail: 'Profilul nu a putut fi salvat. Te rugăm să mai încerci o dată!',
+    uploading: 'Se încarcă poza…',
+    saveMaybe: 'Numele pot să fi fost salvate. Le vei vedea în profil după ce revine legătura la internet.',
+    photoMaybe: 'Poza poate să fi fost încărcată. O vei vedea în profil după ce revine legătura la internet.',
+    deleteMaybe: 'Contul poate să fi fost șters. Încearcă din nou după ce revine legătura la internet.',
   },
   passwordResetCode: {
     error_wentWrong: 'Ceva nu a funcționat. Te rugăm să mai încerci o dată!',
@@ -212,11 +228,15 @@ export const translationRo = {
     title: 'Schimbare parolă',
     email: 'Email',
     pin: 'Codul PIN',
+    noReply: 'Parola poate să fi fost schimbată. Încearcă să te conectezi cu parola nouă înainte de a trimite codul din nou.',
+    toSignIn: 'Mergi la conectare',
   },
   resetPassword: {
     validValues: 'Vă rugăm introduceți valori valide!',
     resetCode: 'Un cod de resetare a fost trimis pe email. Verifică email-ul și copiază codul pentru a-ți putea reseta parola!',
     error_wentWrong: 'Ceva nu a funcționat. Te rugăm să mai încerci o dată!',
+    noReply: 'Codul poate să fi fost trimis. Verifică-ți e-mailul înainte de a cere altul.',
+    haveCode: 'Introdu codul',
   },
   featured_screen: {
     hunt: 'Vânătoare',

@@ -6,6 +6,7 @@ import { LobbyActions } from './LobbyActions';
 import { LobbySafetyTips } from './LobbySafetyTips';
 import { HUNT_ACTIONS_SHEET, LOBBY_ACTIONS_SHEET, LOBBY_SAFETY_SHEET, REPORT_SHEET, TOURS_SHEET, type SheetId } from './manager';
 import { ReportSheet } from './ReportSheet';
+import { guardedSheet } from './SheetBoundary';
 import { ToursSheet } from './ToursSheet';
 
 export * from './manager';
@@ -23,8 +24,11 @@ const sheets: readonly (readonly [SheetId, ElementType])[] = [
   [LOBBY_SAFETY_SHEET, LobbySafetyTips],
 ];
 
-/** Binds every sheet to its id; the root module calls it once, before anything is drawn. */
+/**
+ * Binds every sheet to its id, each inside its own error boundary; the root module calls it
+ * once, before anything is drawn.
+ */
 export function registerSheets(): void {
-  for (const [id, sheet] of sheets) registerSheet(id, sheet);
+  for (const [id, sheet] of sheets) registerSheet(id, guardedSheet(sheet));
 }
 

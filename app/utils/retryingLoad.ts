@@ -6,6 +6,11 @@ export interface RetryingLoad<T> {
   current(): T | undefined;
   /** Loads once; a load in flight is shared; a failed one is forgotten, so the next call asks again. */
   load(): Promise<T>;
+  /**
+   * Forgets the load in flight (a download that stalls, neither failing nor ending), so that the
+   * next call asks again; should the old one come after all, its value is kept.
+   */
+  abandon(): void;
 }
 
 export function retryingLoad<T>(fetch: () => Promise<T>): RetryingLoad<T> {
@@ -13,16 +18,23 @@ export function retryingLoad<T>(fetch: () => Promise<T>): RetryingLoad<T> {
   let pending: Promise<T> | undefined;
   return {
     current: () => value,
-    load: () =>
-      (pending ??= fetch().then(
+    load: () => {
+      if (pending) return pending;
+      const mine: Promise<T> = fetch().then(
         (loaded) => {
           value = loaded;
           return loaded;
         },
         (error: unknown) => {
-          pending = undefined;
+          if (pending === mine) pending = undefined;
           throw error;
         },
-      )),
+      );
+      pending = mine;
+      return mine;
+    },
+    abandon: () => {
+      if (value === undefined) pending = undefined;
+    },
   };
 }

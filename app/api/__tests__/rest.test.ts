@@ -93,6 +93,8 @@ interface Case {
   list?: boolean;
   /** A failure without any reply says so (the screen tells it apart from a refusal). */
   marksNoReply?: boolean;
+  /** A failed reply's status is handed on, and no reply says so (a refusal told from trouble). */
+  marksStatus?: boolean;
 }
 
 const cases: Case[] = [
@@ -107,6 +109,7 @@ const cases: Case[] = [
     success: { success: true, data: { ...clientUser, token: 'new-token' } },
     reportsMessage: false,
     noRecord: { success: false },
+    marksStatus: true,
   },
   {
     name: 'fetchValid',
@@ -118,6 +121,7 @@ const cases: Case[] = [
     success: { success: true },
     reportsMessage: false,
     noRecord: { success: true },
+    marksStatus: true,
   },
   {
     name: 'signUp',
@@ -138,6 +142,7 @@ const cases: Case[] = [
     success: { success: true, activeUrl: 'http://127.0.0.1:8080/users/activate/abc' },
     reportsMessage: false,
     noRecord: { success: true },
+    marksNoReply: true,
   },
   {
     name: 'updateProfile',
@@ -150,6 +155,7 @@ const cases: Case[] = [
     success: { success: true, data: { ...clientUser, token: 'renewed-token' } },
     reportsMessage: false,
     noRecord: { success: false },
+    marksStatus: true,
   },
   {
     name: 'getHunts',
@@ -328,10 +334,11 @@ const expectedAuth: Record<Auth, string | undefined> = {
 };
 
 describe.each(cases)('$name', (c) => {
-  const failure = (errorMsg?: string): ApiResult => ({
+  const failure = (errorMsg?: string, status?: number): ApiResult => ({
     success: false,
     ...(c.list ? { data: [] } : {}),
     ...(errorMsg !== undefined && c.reportsMessage ? { errorMsg } : {}),
+    ...(c.marksStatus && status !== undefined ? { status } : {}),
   });
 
   test('sends its request and gives its record on success', async () => {
@@ -346,12 +353,12 @@ describe.each(cases)('$name', (c) => {
   });
 
   test.each([
-    ['a failed reply with a message', replyWith(401, { message: 'Token is invalid or something is wrong' }), 'Token is invalid or something is wrong'],
-    ['a failed reply without a message', replyWith(500, { status: 'error' }), undefined],
-    ['a failed reply that is not JSON', replyWith(502, '<html>Bad gateway</html>'), undefined],
-  ])('%s', async (_label, reply, errorMsg) => {
+    ['a failed reply with a message', replyWith(401, { message: 'Token is invalid or something is wrong' }), 'Token is invalid or something is wrong', 401],
+    ['a failed reply without a message', replyWith(500, { status: 'error' }), undefined, 500],
+    ['a failed reply that is not JSON', replyWith(502, '<html>Bad gateway</html>'), undefined, 502],
+  ])('%s', async (_label, reply, errorMsg, status) => {
     serve(reply);
-    await expect(c.call()).resolves.toEqual(failure(errorMsg));
+    await expect(c.call()).resolves.toEqual(failure(errorMsg, status));
   });
 
   test.each([
@@ -364,7 +371,7 @@ describe.each(cases)('$name', (c) => {
 
   test('a transport failure', async () => {
     fetchMock.mockRejectedValue(new TypeError('Network request failed'));
-    await expect(c.call()).resolves.toEqual({ ...failure(), ...(c.marksNoReply ? { noReply: true } : {}) });
+    await expect(c.call()).resolves.toEqual({ ...failure(), ...(c.marksNoReply || c.marksStatus ? { noReply: true } : {}) });
   });
 });
 

@@ -85,8 +85,8 @@ test('a reply in time leaves no timer behind', async () => {
 test.each([
   ['getHunts', () => ApiFacade.getHunts(), { success: false, data: [] }],
   ['getTours', () => ApiFacade.getTours(), { success: false, data: [] }],
-  ['fetchValid', () => ApiFacade.fetchValid(), { success: false }],
-  ['fetchLogin', () => ApiFacade.fetchLogin({ username: 'ana@example.com', password: 'x' }), { success: false }],
+  ['fetchValid', () => ApiFacade.fetchValid(), { success: false, noReply: true }],
+  ['fetchLogin', () => ApiFacade.fetchLogin({ username: 'ana@example.com', password: 'x' }), { success: false, noReply: true }],
   ['onGetCurrentUserInfo', () => ApiFacade.onGetCurrentUserInfo('t'), { success: false }],
   ['createExploration', () => ApiFacade.createExploration({ tourId: 't1' }), { success: false, noReply: true }],
 ])('%s without an answer ends as an unanswered request: no errorMsg', async (_name, call, result) => {

@@ -27,6 +27,11 @@ export function failedOrUnanswered<T = never>(reply: ApiReply, reportMessage: bo
   return reply.status === 0 ? { ...result, noReply: true } : result;
 }
 
+/** A failure marked `noReply` when no reply came, else with the reply's status: the caller tells a refusal from trouble. */
+export function failedWithStatus<T = never>(reply: ApiReply): ApiResult<T> {
+  return reply.status === 0 ? { success: false, noReply: true } : { success: false, status: reply.status };
+}
+
 /** For the log: the failed reply's body, or the transport's error text when no reply came. */
 export function failedBody(reply: ApiReply): unknown {
   return reply.status === 0 ? reply.error : reply.body;
@@ -73,12 +78,14 @@ export function toClientUser(user: UserRecord, token: string | null, withGame: b
 
 /**
  * The result of sign-in and the profile update: the user under `user` of the reply's
- * `data`, with the reply's top-level `token`. A reply without either is a failure.
+ * `data`, with the reply's top-level `token`. A reply without either is a failure; a failed
+ * or missing reply says which (`failedWithStatus`).
  */
 export function userWithTokenResult(reply: ApiReply): ApiResult<ClientUserRecord> {
   const user = field(field(reply.body, 'data'), 'user');
   const token = field(reply.body, 'token');
-  if (!reply.ok || !isUserRecord(user) || typeof token !== 'string') return { success: false };
+  if (!reply.ok) return failedWithStatus(reply);
+  if (!isUserRecord(user) || typeof token !== 'string') return { success: false };
   return { success: true, data: toClientUser(user, token, false) };
 }
 

@@ -1,7 +1,7 @@
 import { log } from '../../utils/log';
 import type { ApiResult } from '../records';
 import { isRecord, request } from '../request';
-import { failedBody, type Call } from './shared';
+import { failedBody, failedOrUnanswered, type Call } from './shared';
 
 export interface SignUpParams {
   firstName: string;
@@ -12,7 +12,10 @@ export interface SignUpParams {
   passwordConfirm: string;
 }
 
-/** Registers an account; the reply's activation link comes back as `activeUrl` and is never logged. */
+/**
+ * Registers an account; the reply's activation link comes back as `activeUrl` and is never logged.
+ * No reply is marked `noReply`: the account may have been made all the same.
+ */
 export async function signUp({ params }: Call<SignUpParams>): Promise<ApiResult> {
   const reply = await request('POST', '/users/signup', {
     auth: false,
@@ -27,7 +30,7 @@ export async function signUp({ params }: Call<SignUpParams>): Promise<ApiResult>
   });
   if (!reply.ok) {
     log.info(failedBody(reply));
-    return { success: false };
+    return failedOrUnanswered(reply, false);
   }
   if (!isRecord(reply.body)) return { success: true };
   const { url, ...rest } = reply.body;

@@ -1,10 +1,10 @@
-import { screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
 import { renderWithStore } from '../../components/__testUtils__/renderWithStore';
 import { startUpDone } from '../../utils/afterStartUp';
-import { lazyScreen } from '../lazyScreen';
+import { lazyScreen, SCREEN_LOAD_WAIT_MS } from '../lazyScreen';
 
 function Hello({ who }: { who: string }) {
   return <Text>{`hello ${who}`}</Text>;
@@ -44,4 +44,26 @@ test('a lazy screen loads its code once: when first drawn, or right after start-
   renderWithStore(<Ahead who="Ion" />);
   expect(await screen.findByText('hello Ion')).toBeTruthy();
   expect(ahead).toHaveBeenCalledTimes(1);
+});
+
+test('a download that stalls shows the failure with a retry once the wait is over, and the retry asks anew', async () => {
+  jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+  const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  try {
+    const load = jest.fn<Promise<{ default: typeof Hello }>, []>().mockReturnValueOnce(new Promise(() => undefined)).mockResolvedValue({ default: Hello });
+    const Stalled = lazyScreen(load);
+    renderWithStore(<Stalled who="Radu" />);
+    expect(screen.getByTestId('screen-pending')).toBeTruthy();
+    await act(async () => jest.advanceTimersByTime(SCREEN_LOAD_WAIT_MS - 1));
+    expect(screen.queryByTestId('screen-load-failed')).toBeNull();
+    await act(async () => jest.advanceTimersByTime(1));
+    expect(screen.getByTestId('screen-load-failed')).toBeTruthy();
+    expect(screen.getByTestId('screen-back')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('screen-retry'));
+    expect(await screen.findByText('hello Radu')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(2);
+  } finally {
+    jest.useRealTimers();
+    warn.mockRestore();
+  }
 });

@@ -41,7 +41,8 @@ const scenarios: [string, Scenario][] = [
     'a stored token the server refuses: signed out, the sign-in screen',
     { signedIn: true, tokenCheck: refusal('Token is invalid or something is wrong'), tabs: false },
   ],
-  ['the server cannot be reached: signed out, the sign-in screen', { signedIn: true, tokenCheck: 'offline', tabs: false }],
+  ['the server cannot be reached: the stored sign-in stays, the tabs', { signedIn: true, tokenCheck: 'offline', tabs: true }],
+  ['the server in trouble (503): the stored sign-in stays, the tabs', { signedIn: true, tokenCheck: { status: 503, body: {} }, tabs: true }],
 ];
 
 beforeAll(async () => {
@@ -88,7 +89,7 @@ describe('start-up', () => {
     await act(() => jest.runOnlyPendingTimersAsync());
   });
 
-  test('a server that takes the token check and never answers: after the time-out, signed out, the sign-in screen', async () => {
+  test('a server that takes the token check and never answers: after the time-out, the stored sign-in stays and the tabs show', async () => {
     store.dispatch({ type: LOGIN_SUCCESS, user: signedInUser });
     fakeServer({ 'GET /hunts': 'hang', 'GET /tours': 'hang', 'GET /users/me': 'hang' });
     jest.useFakeTimers();
@@ -101,8 +102,9 @@ describe('start-up', () => {
       expect(store.getState().auth.user.token).toBe(TOKEN);
       await act(() => jest.advanceTimersByTimeAsync(2000));
       expect(routes()).toEqual(['Main']);
-      expect(store.getState().auth.user.token).toBeNull();
-      expect(screen.getByTestId('sign-in-button')).toBeOnTheScreen();
+      expect(store.getState().auth.user.token).toBe(TOKEN);
+      expect(screen.queryByTestId('sign-in-button')).toBeNull();
+      expect(screen.getAllByText('Recomandate').length).toBeGreaterThan(0);
     } finally {
       jest.useRealTimers();
     }

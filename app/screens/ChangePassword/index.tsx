@@ -4,11 +4,12 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet } from 'react-native';
 import { useStore } from 'react-redux';
 
-import { ApiFacade } from '../../api';
+import { ApiFacade, RequestError } from '../../api';
 import { Button, type TextInputProps } from '../../components';
 import { useLater } from '../../components/useLater';
 import type { RootState } from '../../store';
 import { FormFrame, LabelledField, SecuredButton, showOutcome, useFormFields, useSubmitLock, VERBATIM } from '../shared/forms';
+import { tellNoReply } from '../shared/noReply';
 
 const EMPTY = { currentPassword: '', password: '', repassword: '' };
 type Fields = typeof EMPTY;
@@ -40,9 +41,12 @@ export default function ChangePassword() {
         showOutcome(true, t('change_password_success'));
         later(() => navigation.goBack(), 1000);
       },
-      () => {
-        showOutcome(false, t('changePassword.error_wentWrong'));
+      (error: unknown) => {
         unlock();
+        // No reply: the server may have set the new password, and then every retry with the old
+        // one is refused. Never say that it failed.
+        if (error instanceof RequestError && error.status === 0) tellNoReply(t, t('changePassword.noReply'));
+        else showOutcome(false, t('changePassword.error_wentWrong'));
       },
     );
   };

@@ -8,6 +8,7 @@ import { Button, Header, Icon, SafeAreaView, showAlert } from '../../components'
 import { BaseColor, Images, useTheme } from '../../config';
 import { userSelect } from '../../store';
 import { deleteAccount, DeleteModal } from '../shared/accountDeletion';
+import { tellNoReply } from '../shared/noReply';
 import { useSubmitLock } from '../shared/forms';
 
 /** The bare deletion screen: one button, and the same question as on profile editing before anything goes. */
@@ -22,11 +23,13 @@ export default function DeleteAccount() {
 
   const onConfirm = async () => {
     if (!lock()) return;
-    if (await deleteAccount(navigation, dispatch, user.token)) return;
+    const outcome = await deleteAccount(navigation, dispatch, user.token);
+    if (outcome === 'deleted') return;
     unlock();
     setAsking(false);
+    if (outcome === 'unknown') tellNoReply(t, t('profileEdit.deleteMaybe'));
     // Fixed texts, the same in both languages.
-    showAlert({ title: 'Ups', message: 'Trebuie sa iesi din Lobby/Game/Exploration curent!' });
+    else showAlert({ title: 'Ups', message: 'Trebuie sa iesi din Lobby/Game/Exploration curent!' });
   };
 
   return (

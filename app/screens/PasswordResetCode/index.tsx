@@ -5,9 +5,10 @@ import { StyleSheet } from 'react-native';
 
 import { request } from '../../api';
 import { Button, type TextInputProps } from '../../components';
-import { useLater } from '../../components/useLater';
+import { useAlive, useLater } from '../../components/useLater';
 import { openRoute } from '../../navigation/openRoute';
 import { FormFrame, LabelledField, SecuredButton, showOutcome, useFormFields, useSubmitLock, VERBATIM } from '../shared/forms';
+import { tellNoReply } from '../shared/noReply';
 
 const EMPTY = { email: '', pinCode: '', password: '', repassword: '' };
 type Fields = typeof EMPTY;
@@ -17,6 +18,7 @@ export default function PasswordResetCode() {
   const { t } = useTranslation();
   const navigation = useNavigation();
   const later = useLater();
+  const alive = useAlive();
   const { busy, lock, unlock } = useSubmitLock();
   const { fields, setMarks, bind } = useFormFields(EMPTY, { password: true, repassword: true });
   const [hidden, setHidden] = useState(true);
@@ -41,6 +43,13 @@ export default function PasswordResetCode() {
         unlock();
         openRoute(navigation, 'SignIn');
       }, 3000);
+    } else if (reply.status === 0) {
+      unlock();
+      // The password may be set already: the user can try it before a second reset.
+      tellNoReply(t, t('passwordResetCode.noReply'), [
+        {},
+        { text: t('passwordResetCode.toSignIn'), onPress: () => alive() && openRoute(navigation, 'SignIn') },
+      ]);
     } else {
       showOutcome(false, t('passwordResetCode.error_wentWrong'));
       unlock();

@@ -108,7 +108,9 @@ export default function Profile() {
     loadData(
       (known) => {
         asking.current = false;
-        open(known);
+        // The user moved on while the server was asked (another tab, a screen over the tabs):
+        // the invitations would open over that.
+        if (navigation.isFocused()) open(known);
       },
       () => {
         asking.current = false;

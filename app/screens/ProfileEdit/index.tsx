@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import React, { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { StyleSheet, TouchableOpacity, View, type ImageSourcePropType } from 'react-native';
+import { ActivityIndicator, StyleSheet, TouchableOpacity, View, type ImageSourcePropType } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
 import { Button, Icon, Image, Text, TextInput } from '../../components';
@@ -10,17 +10,23 @@ import { openRoute } from '../../navigation/openRoute';
 import { userSelect } from '../../store';
 import { deleteAccount, DeleteModal } from '../shared/accountDeletion';
 import { FormFrame, LabelledField, showOutcome, useSubmitLock } from '../shared/forms';
+import { tellNoReply } from '../shared/noReply';
 import { useNamesForm } from './useNamesForm';
 import { usePhotoChange } from './usePhotoChange';
 
 /** The circular avatar with its camera strip, which starts the photo change, and the note under it. */
-function AvatarPicker({ avatar, onPress }: { avatar: ImageSourcePropType; onPress: () => void }) {
+function AvatarPicker({ avatar, uploading, onPress }: { avatar: ImageSourcePropType; uploading: boolean; onPress: () => void }) {
   const { t } = useTranslation();
   const { colors } = useTheme();
   return (
     <>
       <TouchableOpacity style={styles.avatarFrame} onPress={onPress} testID="profile-edit-photo" accessibilityRole="imagebutton">
         <Image source={avatar} style={styles.avatar} testID="profile-edit-avatar" />
+        {uploading ? (
+          <View style={styles.uploading} testID="profile-edit-uploading" accessibilityLabel={t('profileEdit.uploading')}>
+            <ActivityIndicator color={BaseColor.whiteColor} />
+          </View>
+        ) : null}
         <View style={[styles.strip, { backgroundColor: colors.text }]}>
           <Icon name="camera" size={14} color={colors.background} solid />
         </View>
@@ -58,10 +64,12 @@ function useDeletion(token: string | null) {
   const [open, setOpen] = useState(false);
   const confirm = async () => {
     if (!lock.lock()) return;
-    if (await deleteAccount(navigation, dispatch, token)) return;
+    const outcome = await deleteAccount(navigation, dispatch, token);
+    if (outcome === 'deleted') return;
     lock.unlock();
     setOpen(false);
-    showOutcome(false, t('profileEdit.errorMessage'));
+    if (outcome === 'unknown') tellNoReply(t, t('profileEdit.deleteMaybe'));
+    else showOutcome(false, t('profileEdit.errorMessage'));
   };
   return { open, setOpen, confirm, busy: lock.busy };
 }
@@ -75,7 +83,9 @@ export default function ProfileEdit() {
   // Filled once from the stored user; later changes of the store don't move them.
   const [username] = useState(user.username ?? '');
   const { names, setName, mark, onUpdate, saving } = useNamesForm(user, token);
-  const { avatar, changePhoto } = usePhotoChange(user, token, onUpdate);
+  const { avatar, uploading, changePhoto } = usePhotoChange(user, token, onUpdate);
+  // While the photo goes up, the save that follows it carries the names: a press waits for it.
+  const save = () => (uploading ? undefined : void onUpdate());
   const deletion = useDeletion(token);
   const labelStyle = { headline: true, semibold: true, style: styles.label };
 
@@ -96,12 +106,13 @@ export default function ProfileEdit() {
         />
       }
     >
-      <AvatarPicker avatar={avatar} onPress={() => void changePhoto()} />
+      <AvatarPicker avatar={avatar} uploading={uploading} onPress={() => void changePhoto()} />
       <LabelledField
         label={t('first_name')}
         labelStyle={labelStyle}
         {...mark('firstName')}
         value={names.firstName}
+        editable={!saving}
         onChangeText={(text) => setName('firstName', text)}
         returnKeyType="next"
         maxLength={50}
@@ -111,11 +122,12 @@ export default function ProfileEdit() {
         labelStyle={labelStyle}
         {...mark('lastName')}
         value={names.lastName}
+        editable={!saving}
         onChangeText={(text) => setName('lastName', text)}
         maxLength={50}
         // The last field that can be typed in: Enter saves, on the web too.
         returnKeyType="done"
-        onSubmitEditing={() => void onUpdate()}
+        onSubmitEditing={save}
       />
       <ReadOnlyField label={t('username')} text={username} icon="at" />
       <ReadOnlyField label={t('email')} text={names.email} icon="envelope" field={{ ...mark('email'), value: '', onChangeText: () => undefined }} />
@@ -132,7 +144,7 @@ export default function ProfileEdit() {
       >
         {t('change_password')}
       </Button>
-      <Button full loading={saving} onPress={() => void onUpdate()} style={styles.button} testID="profile-edit-save">
+      <Button full loading={saving || uploading} onPress={save} style={styles.button} testID="profile-edit-save">
         {t('profileEdit.saveButton')}
       </Button>
     </FormFrame>
@@ -145,6 +157,7 @@ const styles = StyleSheet.create({
   content: { flexGrow: 1, paddingHorizontal: 20, paddingVertical: 16 },
   avatarFrame: { alignSelf: 'center', width: AVATAR, height: AVATAR, borderRadius: AVATAR / 2, overflow: 'hidden' },
   avatar: { width: AVATAR, height: AVATAR },
+  uploading: { position: 'absolute', top: 0, bottom: 0, left: 0, right: 0, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0,0,0,0.35)' },
   strip: { position: 'absolute', bottom: 0, left: 0, right: 0, height: AVATAR * 0.3, opacity: 0.75, alignItems: 'center', justifyContent: 'center' },
   note: { borderWidth: 1, borderRadius: 8, padding: 16, paddingTop: 20, marginTop: 28, alignItems: 'center' },
   noteBadge: { position: 'absolute', top: -12, width: 24, height: 24, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },

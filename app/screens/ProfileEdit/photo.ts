@@ -82,8 +82,8 @@ export async function createFormData(photo: PickedPhoto): Promise<FormData> {
 
 /**
  * Sends the form of a picture of `bytes`; the HTTP client sets the multipart type with its
- * boundary itself.
+ * boundary itself. `signal` abandons it for a newer pick.
  */
-export function uploadImage(form: FormData, bytes: number, token: string | null): Promise<ApiReply> {
-  return request('POST', '/users/uploadUserPhoto', { form, formBytes: bytes, token });
+export function uploadImage(form: FormData, bytes: number, token: string | null, signal?: AbortSignal): Promise<ApiReply> {
+  return request('POST', '/users/uploadUserPhoto', { form, formBytes: bytes, token, signal });
 }

@@ -6,13 +6,14 @@ import { useSelector } from 'react-redux';
 
 import { request } from '../../api';
 import { Button, Image, showToast, Text } from '../../components';
-import { useLater } from '../../components/useLater';
+import { useAlive, useLater } from '../../components/useLater';
 import { Images } from '../../config';
 import { openRoute } from '../../navigation/openRoute';
 import type { MainStackParamList } from '../../navigation/types';
 import { REPORT_SHEET, showSheet } from '../../sheets';
 import { userSelect } from '../../store';
 import { FormFrame, LabelledField, showOutcome, useSubmitLock } from '../shared/forms';
+import { tellNoReply } from '../shared/noReply';
 
 type ReportKind = MainStackParamList['Report']['tokenAccess'];
 
@@ -27,6 +28,7 @@ export default function Report() {
   const { t } = useTranslation();
   const navigation = useNavigation();
   const later = useLater();
+  const alive = useAlive();
   const { token } = useSelector(userSelect);
   const { busy, lock, unlock } = useSubmitLock();
   // The kind as the screen opened with it; a bug report when none came.
@@ -45,14 +47,22 @@ export default function Report() {
     // A second press while the ticket is on its way would send it twice.
     if (!lock()) return;
     const reply = await request('POST', '/tickets', { token, body: { title, description, type: kind } });
-    if (!reply.ok) {
-      warn();
-      unlock();
+    if (reply.ok) {
+      showOutcome(true, t('ticket_success_message'));
+      // Left meanwhile: the toast is true, but the sheet and the jump belong to this screen.
+      if (!alive()) return;
+      showSheet(REPORT_SHEET);
+      later(() => openRoute(navigation, 'Profile'), 1000);
       return;
     }
-    showOutcome(true, t('ticket_success_message'));
-    showSheet(REPORT_SHEET);
-    later(() => openRoute(navigation, 'Profile'), 1000);
+    unlock();
+    if (reply.status !== 0) {
+      warn();
+      return;
+    }
+    // No reply: the ticket may be filed. Sent again blindly it would be filed twice.
+    if (!alive()) return;
+    tellNoReply(t, t('report.noReply'), [{ text: t('report.dontSend') }, { text: t('report.sendAgain'), onPress: () => void send() }]);
   };
 
   return (

@@ -5,10 +5,11 @@ import { Image, StyleSheet } from 'react-native';
 
 import { request } from '../../api';
 import { Button, Text, TextInput } from '../../components';
-import { useLater } from '../../components/useLater';
+import { useAlive, useLater } from '../../components/useLater';
 import { useTheme } from '../../config';
 import { openRoute } from '../../navigation/openRoute';
 import { FormFrame, showOutcome, useSubmitLock, VERBATIM } from '../shared/forms';
+import { tellNoReply } from '../shared/noReply';
 
 /** The forgotten-password request: the server e-mails a reset code to the address typed. */
 export default function ResetPassword() {
@@ -16,6 +17,7 @@ export default function ResetPassword() {
   const navigation = useNavigation();
   const { logo } = useTheme();
   const later = useLater();
+  const alive = useAlive();
   const { busy, lock, unlock } = useSubmitLock();
   const [email, setEmail] = useState('');
   const [marked, setMarked] = useState(false);
@@ -35,6 +37,13 @@ export default function ResetPassword() {
         unlock();
         openRoute(navigation, 'PasswordResetCode');
       }, 3000);
+    } else if (reply.status === 0) {
+      unlock();
+      // A code may be on its way: the user decides whether to wait for it or ask again.
+      tellNoReply(t, t('resetPassword.noReply'), [
+        {},
+        { text: t('resetPassword.haveCode'), onPress: () => alive() && openRoute(navigation, 'PasswordResetCode') },
+      ]);
     } else {
       showOutcome(false, t('resetPassword.error_wentWrong'));
       unlock();

@@ -13,16 +13,28 @@ import {
 } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
+import { unanswered } from '../../api/records';
 import { Button, SafeAreaView, showToast, Text } from '../../components';
+import { useAlive, useLater } from '../../components/useLater';
 import { useTheme } from '../../config';
 import { openRoute } from '../../navigation/openRoute';
 import type { SignInParams } from '../../navigation/types';
 import { authActions, designSelect } from '../../store';
 import { LabelledField, SecuredButton, useSubmitLock, VERBATIM } from '../shared/forms';
-import { succeeded } from '../shared/outcome';
+import { succeeded, type Outcome } from '../shared/outcome';
 
 /** The fields' validity marks: false marks a field invalid. */
 type Marks = { id: boolean; password: boolean };
+
+/**
+ * The text of a failed sign-in. Only the server's refusal says the credentials are wrong: no
+ * reply would send a user with the right password to reset it.
+ */
+function failureText(outcome: Outcome<unknown> | null | undefined): string {
+  if (outcome == null || typeof outcome === 'string') return 'SignIn.noReply';
+  if (outcome.status === 429) return 'SignIn.tooManyTries';
+  return unanswered(outcome) ? 'SignIn.noReply' : 'SignIn.invalidCredentials';
+}
 
 /** The sign-in screen: e-mail address and password, with the ways to register or reset. */
 export default function SignIn() {
@@ -41,6 +53,8 @@ export default function SignIn() {
   // A double press, or Enter pressed twice, sends one sign-in: presses wait for the answer.
   const submit = useSubmitLock();
   const passwordField = useRef<NativeTextInput>(null);
+  const alive = useAlive();
+  const later = useLater();
 
   const onSignIn = () => {
     if (email === '' || password === '') {
@@ -53,13 +67,15 @@ export default function SignIn() {
     const request = { username: email.toLowerCase(), password };
     dispatch(
       authActions.onLogin(request, design, (outcome) => {
+        // Left meanwhile: the stored sign-in alone swaps the tabs in, nothing else moves.
+        if (!alive()) return;
         if (outcome != null && succeeded(outcome)) {
           // The spinner stays while the tabs take this screen's place.
           openRoute(navigation, 'BottomTabNavigator');
           const success = params?.success;
-          if (typeof success === 'function') setTimeout(success, 1000);
+          if (typeof success === 'function') later(success, 1000);
         } else {
-          showToast({ type: 'customized', topOffset: 20, props: { success: false, message: t('SignIn.invalidCredentials') } });
+          showToast({ type: 'customized', topOffset: 20, props: { success: false, message: t(failureText(outcome)) } });
           submit.unlock();
         }
       }),

@@ -11,6 +11,7 @@ import { openRoute } from '../../navigation/openRoute';
 import { log } from '../../utils/log';
 import { heading, LegalModal, paragraphs } from '../shared/LegalModal';
 import { LabelledField, SecuredButton, showOutcome, useFormFields, useSubmitLock, VERBATIM } from '../shared/forms';
+import { tellNoReply } from '../shared/noReply';
 import { RadioButtonGroup, RadioButtonItem } from './RadioButton';
 
 const EMPTY = { firstName: '', lastName: '', username: '', email: '', password: '', passwordConfirm: '' };
@@ -89,8 +90,9 @@ export default function SignUp() {
         openRoute(navigation, 'SignIn');
       }, 3000);
     } else {
-      showOutcome(false, t('register_fail_message'));
       unlock();
+      if (result.noReply) tellNoReply(t, t('SignUp.noReply'));
+      else showOutcome(false, t('register_fail_message'));
     }
   };
 

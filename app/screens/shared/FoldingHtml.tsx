@@ -1,9 +1,11 @@
-import React, { useEffect, useMemo, useState } from 'react';
+import { NavigationContext } from '@react-navigation/native';
+import React, { useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, TouchableOpacity, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
 import type { MixedStyleDeclaration } from 'react-native-render-html';
 
 import { Text } from '../../components';
+import { useAlive, useLater } from '../../components/useLater';
 import { useTheme } from '../../config';
 import { afterStartUp } from '../../utils/afterStartUp';
 import { log } from '../../utils/log';
@@ -11,7 +13,7 @@ import { retryingLoad } from '../../utils/retryingLoad';
 
 // The renderer and its parser are a large share of the code and no first screen draws HTML:
 // they load with the first screen that does (a chunk of its own on the web). A load that
-// failed is tried again by the next text drawn.
+// failed is tried again (see `useRenderer`).
 const renderer = retryingLoad(async () => (await import('./HtmlContent')).default);
 
 /**
@@ -51,23 +53,69 @@ function useHtmlText(textStyle: MixedStyleDeclaration | undefined): MixedStyleDe
   return useMemo(() => ({ color: blackWhite, fontSize: 15, lineHeight: LINE_HEIGHT, ...textStyle }), [blackWhite, textStyle]);
 }
 
-/** Simple HTML drawn whole; it draws nothing until the renderer has loaded. */
+// A renderer that did not load is asked for again by itself, sooner at first, then more rarely.
+const RETRY_FIRST_MS = 2000;
+const RETRY_MOST_MS = 30000;
+
+/**
+ * The renderer for the texts of one screen. A load that failed (the network gone for a moment)
+ * is asked for again as the screens' code is: each time the screen comes to the front, on the
+ * retry link drawn in the text's place, and by itself after a wait that grows with each try.
+ */
+function useRenderer() {
+  const navigation = useContext(NavigationContext);
+  const later = useLater();
+  const alive = useAlive();
+  const [HtmlContent, setHtmlContent] = useState(() => renderer.current());
+  const [failed, setFailed] = useState(false);
+  const wait = useRef(RETRY_FIRST_MS);
+
+  const attempt = useCallback(
+    function tryLoad() {
+      setFailed(false);
+      renderer.load().then(
+        (loaded) => {
+          if (alive()) setHtmlContent(() => loaded);
+        },
+        (error: unknown) => {
+          log.error('The HTML renderer could not be loaded', error);
+          if (!alive()) return;
+          setFailed(true);
+          later(tryLoad, wait.current);
+          wait.current = Math.min(wait.current * 2, RETRY_MOST_MS);
+        },
+      );
+    },
+    [alive, later],
+  );
+
+  useEffect(() => {
+    if (!renderer.current()) attempt();
+  }, [attempt]);
+  // A screen that stays mounted (a tab, the game under its sheets) tries again when it comes back.
+  useEffect(() => (failed && navigation ? navigation.addListener('focus', attempt) : undefined), [attempt, failed, navigation]);
+
+  return { HtmlContent, failed, retry: attempt };
+}
+
+/** Simple HTML drawn whole; it draws nothing until the renderer has loaded, and a retry link when it could not. */
 export function Html({ html, textStyle, contentWidth, pictureStyle }: HtmlProps) {
+  const { t } = useTranslation();
   const { width } = useWindowDimensions();
   const text = useHtmlText(textStyle);
-  const [HtmlContent, setHtmlContent] = useState(() => renderer.current());
-  useEffect(() => {
-    if (HtmlContent) return;
-    let live = true;
-    renderer.load().then(
-      (loaded) => live && setHtmlContent(() => loaded),
-      (error: unknown) => log.error('The HTML renderer could not be loaded', error),
-    );
-    return () => {
-      live = false;
-    };
-  }, [HtmlContent]);
-  if (!HtmlContent) return null;
+  const { HtmlContent, failed, retry } = useRenderer();
+  if (!HtmlContent) {
+    return failed ? (
+      <TouchableOpacity onPress={retry} accessibilityRole="button" testID="html-retry">
+        <Text body2 grayColor>
+          {t('html_load_failed')}{' '}
+          <Text body2 primaryColor semibold>
+            {t('retry')}
+          </Text>
+        </Text>
+      </TouchableOpacity>
+    ) : null;
+  }
   return <HtmlContent html={html || ''} contentWidth={contentWidth ?? width - 40} textStyle={text} pictureStyle={pictureStyle} />;
 }
 

@@ -11,17 +11,28 @@ import { authActions } from '../../store';
 
 const RED = '#E73E2B';
 
+/** What became of a deletion: done, not done, or unknown (no reply, and none to the question after it). */
+export type DeletionOutcome = 'deleted' | 'kept' | 'unknown';
+
 /**
  * Deletes the signed-in account. After a success the user is signed out and "Main" holds only
  * the tabs' place (showing the sign-in, the token being gone) and the sign-in screen, so no
- * account screen is left to go back to. Resolves to whether the server deleted the account.
+ * account screen is left to go back to. A deletion that got no reply may have been made: the
+ * server is asked by the token whether the account is still there before anything is said.
  */
-export async function deleteAccount(navigation: RouteOpener, dispatch: AppDispatch, token: string | null): Promise<boolean> {
+export async function deleteAccount(navigation: RouteOpener, dispatch: AppDispatch, token: string | null): Promise<DeletionOutcome> {
   const reply = await request('POST', '/users/deleteMe/', { token, body: {} });
-  if (!reply.ok) return false;
+  let deleted = reply.ok;
+  if (!reply.ok && reply.status === 0) {
+    const check = await request('GET', '/users/me', { token });
+    if (check.status === 0 || check.status >= 500) return 'unknown';
+    // The token of an account that is gone is refused.
+    deleted = check.status === 401;
+  }
+  if (!deleted) return 'kept';
   dispatch(authActions.onLogout());
   resetRoutes(navigation, ['BottomTabNavigator', 'SignIn']);
-  return true;
+  return 'deleted';
 }
 
 export interface DeleteModalProps {

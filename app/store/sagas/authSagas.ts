@@ -2,7 +2,7 @@ import type { SagaIterator } from 'redux-saga';
 import { all, call, put, takeEvery } from 'redux-saga/effects';
 
 import { ApiFacade } from '../../api';
-import type { ApiResult, ClientUserRecord } from '../../api/records';
+import { unanswered, type ApiResult, type ClientUserRecord } from '../../api/records';
 import { buildUserModel } from '../../models';
 import { log } from '../../utils/log';
 import {
@@ -35,20 +35,27 @@ export function* onLogin(action: LoginAction): SagaIterator {
   }
 }
 
-/** The token check at start-up: anything but a confirmed token signs the user out. */
+/**
+ * The token check at start-up: only the server's refusal of the token signs the user out. No
+ * reply (no signal, the time-out) or the server's own trouble says nothing about the token, so
+ * the stored sign-in stays and the tabs show; their lists offer their own retry. A city game
+ * is often started where the signal drops.
+ */
 export function* onValid(action: ValidTokenAction): SagaIterator {
   try {
     const result: ApiResult = yield call(ApiFacade.fetchValid);
     if (result?.success) {
       log.info('success la redeschidere');
       yield put({ type: GET_USER_INFO });
+    } else if (result && unanswered(result)) {
+      log.info('token check unanswered: the sign-in is kept');
     } else {
       log.info('fail la redeschidere');
       yield put({ type: LOGOUT });
     }
     callBack(action.callback, result);
   } catch (error) {
-    yield put({ type: LOGOUT });
+    // Nothing here came from the server: the sign-in stays.
     callBack(action.callback, errorText(error));
   }
 }

@@ -20,3 +20,18 @@ test('asks made while a load runs share it', async () => {
   await expect(both).resolves.toEqual(['code', 'code']);
   expect(fetch).toHaveBeenCalledTimes(1);
 });
+
+test('a stalled load that is abandoned is asked for again; a late arrival of the old one is kept all the same', async () => {
+  const finishers: ((value: string) => void)[] = [];
+  const fetch = jest.fn(() => new Promise<string>((resolve) => finishers.push(resolve)));
+  const code = retryingLoad(fetch);
+  const stalled = code.load();
+  code.abandon();
+  const again = code.load();
+  expect(fetch).toHaveBeenCalledTimes(2);
+  finishers[0]('old');
+  await expect(stalled).resolves.toBe('old');
+  expect(code.current()).toBe('old');
+  finishers[1]('new');
+  await expect(again).resolves.toBe('new');
+});

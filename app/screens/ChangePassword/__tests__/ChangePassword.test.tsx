@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import ChangePassword from '..';
+import { alertRequest, installAlert } from '../../../components/Alert/alert';
 import { signedInUser, TOKEN } from '../../__testUtils__/fixtures';
 import { openedRoute, renderScreen } from '../../__testUtils__/renderScreen';
 import { fakeServer, refusal, type Route } from '../../__testUtils__/server';
@@ -88,7 +89,7 @@ test('a back press during the wait is the only way back: the timer pops nothing 
 
 test.each<[string, Route]>([
   ['a wrong current password', refusal('Your current password is wrong')],
-  ['no reply', 'offline'],
+  ['the server in trouble', { status: 500, body: {} }],
 ])('%s: the failure toast, the texts kept, another press sends again', async (_case, reply) => {
   const { server } = await showForm(reply);
   fill(filled);
@@ -105,4 +106,23 @@ test('the current password has an eye of its own; the new ones share one flag', 
   expect(KEYS.map((key) => field(key).props.secureTextEntry)).toEqual([false, true, true]);
   fireEvent.press(screen.getByTestId('change-password-eye-repeat'));
   expect(KEYS.map((key) => field(key).props.secureTextEntry)).toEqual([false, false, false]);
+});
+
+test('no reply: never "it failed"; the dialog says the password may have been changed, the texts stay, and the screen stays', async () => {
+  const open = jest.fn();
+  installAlert(open);
+  const { server } = await showForm('offline');
+  fill(filled);
+  press();
+  await waitFor(() => expect(open).toHaveBeenCalledTimes(1));
+  const request = alertRequest(open.mock.calls[0][0].requestId);
+  expect([request?.title, request?.message]).toEqual([
+    'Serverul nu a răspuns',
+    'Parola poate să fi fost schimbată. Dacă o nouă încercare e refuzată, scrie parola nouă drept parolă curentă; la următoarea conectare încearcă întâi parola nouă.',
+  ]);
+  expect(toast()).not.toHaveBeenCalled();
+  expect(field('currentPassword').props.value).toBe('veche');
+  expect(screen.queryByTestId('stand-in')).toBeNull();
+  press();
+  await waitFor(() => expect(server.calls()).toHaveLength(2));
 });

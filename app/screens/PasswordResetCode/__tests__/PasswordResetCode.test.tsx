@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import PasswordResetCode from '..';
+import { alertRequest, installAlert } from '../../../components/Alert/alert';
 import { openedRoute, renderScreen } from '../../__testUtils__/renderScreen';
 import { fakeServer, refusal, type Route } from '../../__testUtils__/server';
 import { watchToasts } from '../../__testUtils__/toasts';
@@ -74,7 +75,6 @@ test('a back press during the wait leaves the screen, and the timer opens nothin
 
 test.each<[string, Route]>([
   ['a wrong code', refusal('Code is invalid or has expired', 400)],
-  ['no reply', 'offline'],
 ])('%s: the failure toast, the fields kept', async (_case, reply) => {
   await showForm(reply);
   fill(filled);
@@ -89,4 +89,20 @@ test('either eye shows or hides both new-password fields', async () => {
   expect([field('password').props.secureTextEntry, field('repassword').props.secureTextEntry]).toEqual([false, false]);
   fireEvent.press(screen.getByTestId('reset-code-eye'));
   expect([field('password').props.secureTextEntry, field('repassword').props.secureTextEntry]).toEqual([true, true]);
+});
+
+test('no reply: the dialog says the password may have been changed, and its button leads to the sign-in', async () => {
+  const open = jest.fn();
+  installAlert(open);
+  await showForm('offline');
+  fill(filled);
+  press();
+  await waitFor(() => expect(open).toHaveBeenCalledTimes(1));
+  const request = alertRequest(open.mock.calls[0][0].requestId);
+  expect(request?.message).toBe('Parola poate să fi fost schimbată. Încearcă să te conectezi cu parola nouă înainte de a trimite codul din nou.');
+  expect(toast()).not.toHaveBeenCalled();
+  expect(field('pinCode').props.value).toBe('123456');
+  expect(request?.action?.[1].text).toBe('Mergi la conectare');
+  act(() => request?.action?.[1].onPress?.());
+  expect(await openedRoute(screen)).toBe('SignIn {}');
 });

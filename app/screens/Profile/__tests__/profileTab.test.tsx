@@ -173,6 +173,22 @@ describe('the invitations before the server has said where the user is', () => {
     expect(server.calls().filter((call) => call === 'GET /users/me')).toHaveLength(2);
   });
 
+  test('an answer that comes after the user has moved on opens nothing over the screen in front', async () => {
+    const { navigation } = await showProfile(firstHangs(me(null)));
+    const answer = global.fetch;
+    const held: (() => void)[] = [];
+    global.fetch = jest.fn(
+      (url: RequestInfo | URL, init?: RequestInit) => new Promise<Response>((resolve) => held.push(() => resolve(answer(url, init)))),
+    ) as typeof fetch;
+    fireEvent.press(screen.getByText('Invitații la jocuri'));
+    await waitFor(() => expect(held).toHaveLength(1));
+    act(() => navigation.navigate('Setting'));
+    expect(await openedRoute(screen)).toBe('Setting {}');
+    await act(async () => held[0]());
+    await act(() => jest.advanceTimersByTimeAsync(1000));
+    expect(navigation.getCurrentRoute()?.name).toBe('Setting');
+  });
+
   test('a lookup that fails is told, and the invitations do not open on a guess', async () => {
     await showProfile(firstHangs('offline'));
     fireEvent.press(screen.getByText('Invitații la jocuri'));

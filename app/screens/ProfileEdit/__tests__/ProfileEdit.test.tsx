@@ -6,7 +6,7 @@ import ProfileEdit from '..';
 import { alertRequest, installAlert } from '../../../components/Alert/alert';
 import { signedInUser, TOKEN } from '../../__testUtils__/fixtures';
 import { renderScreen } from '../../__testUtils__/renderScreen';
-import { fakeServer, refusal, type Route } from '../../__testUtils__/server';
+import { fakeServer, refusal, repliesLand, type Route } from '../../__testUtils__/server';
 import { watchToasts } from '../../__testUtils__/toasts';
 
 jest.mock('@expo/vector-icons/FontAwesome5', () => require('../../../components/__testUtils__/vectorIcons').iconSetModule('FontAwesome5'));
@@ -169,17 +169,34 @@ describe('the photo', () => {
     expect(field('firstName').props.placeholderTextColor).toBe(PRIMARY);
   });
 
-  test.each<[string, Route, string]>([
-    ['a refused upload', refusal('Only JPEG, PNG and WebP pictures are accepted', 400), 'Nu s-a putut încărca imaginea'],
-    ['no reply', 'offline', 'Eroare la încărcarea imaginii'],
-  ])('%s: its toast, the picked picture stays, no names are saved', async (_case, reply, message) => {
+  test('a refused upload: its toast, the picked picture stays, no names are saved', async () => {
     pick({});
-    const { server, store } = await showEdit({ 'POST /users/uploadUserPhoto': reply });
+    const { server, store } = await showEdit({ 'POST /users/uploadUserPhoto': refusal('Only JPEG, PNG and WebP pictures are accepted', 400) });
     fireEvent.press(field('photo'));
-    await waitFor(() => expect(messages()).toEqual([[false, message]]));
+    await waitFor(() => expect(messages()).toEqual([[false, 'Nu s-a putut încărca imaginea']]));
     expect(field('avatar').props.source).toEqual({ uri: PICKED });
     expect(server.calls()).toEqual(['POST /users/uploadUserPhoto']);
     expect(store.getState().auth.user.photo).toBe('');
+  });
+
+  test.each<[string, Route, { toast?: [boolean, string]; alert?: string; saved: boolean }]>([
+    ['the server still has the old photo', { body: { data: serverUser({ photo: null }) } }, { toast: [false, 'Eroare la încărcarea imaginii'], saved: false }],
+    ['the server has the new photo', { body: { data: serverUser() } }, { toast: [true, 'Actualizare cu succes!'], saved: true }],
+    ['the server cannot be asked either', 'offline', { alert: 'Poza poate să fi fost încărcată. O vei vedea în profil după ce revine legătura la internet.', saved: false }],
+  ])('an upload without a reply asks the server first: %s', async (_case, me, expected) => {
+    const open = jest.fn();
+    installAlert(open);
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    pick({});
+    const { server } = await showEdit({ 'POST /users/uploadUserPhoto': 'offline', 'GET /users/me': me });
+    fireEvent.press(field('photo'));
+    if (expected.toast) await waitFor(() => expect(messages()).toEqual([expected.toast]));
+    else await waitFor(() => expect(open).toHaveBeenCalledTimes(1));
+    if (expected.alert) expect(alertRequest(open.mock.calls[0][0].requestId)?.message).toBe(expected.alert);
+    if (!expected.toast) expect(toast()).not.toHaveBeenCalled();
+    expect(server.calls().slice(0, 2)).toEqual(['POST /users/uploadUserPhoto', 'GET /users/me']);
+    expect(server.calls().includes('PATCH /users/updateMe')).toBe(expected.saved);
+    expect(field('avatar').props.source).toEqual({ uri: PICKED });
   });
 
   test('a cancelled pick does nothing; a picker that breaks shows the selection error', async () => {
@@ -229,6 +246,128 @@ describe('the deletion', () => {
     fireEvent.press(screen.getByTestId('delete-confirm'));
     await waitFor(() => expect(messages()).toEqual([[false, 'Ceva nu a funcționat! Nu puteți șterge contul dacă faceți parte dintr-un joc!']]));
     expect(screen.queryByTestId('delete-modal')).toBeNull();
+    expect(store.getState().auth.user.token).toBe(signedInUser.token);
+  });
+});
+
+/** Holds the replies to requests whose path ends so, until the test lets each one land; an abort ends one as fetch's would. */
+function holdReplies(pathEnd: string) {
+  const answer = global.fetch;
+  const held: { release: () => void; signal?: AbortSignal | null }[] = [];
+  global.fetch = jest.fn((url: RequestInfo | URL, init?: RequestInit) =>
+    String(url).endsWith(pathEnd)
+      ? new Promise<Response>((resolve, reject) => {
+          held.push({ release: () => resolve(answer(url, init)), signal: init?.signal });
+          init?.signal?.addEventListener('abort', () => reject(new DOMException('The operation was aborted.', 'AbortError')));
+        })
+      : answer(url, init),
+  ) as typeof fetch;
+  return held;
+}
+
+describe('after the user has gone, and while the work runs', () => {
+  test('an upload that lands after the user left the screen closes nothing that stands in front', async () => {
+    pick({});
+    const { navigation } = await showEdit({ 'POST /users/uploadUserPhoto': { body: {} } });
+    const held = holdReplies('/users/uploadUserPhoto');
+    fireEvent.press(field('photo'));
+    await waitFor(() => expect(held).toHaveLength(1));
+    act(() => navigation.goBack());
+    act(() => navigation.navigate('GamesHistory'));
+    expect(await screen.findByText('GamesHistory {}')).toBeTruthy();
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+    const sent = jest.mocked(global.fetch).mock.calls.length;
+    act(() => held[0].release());
+    // Whatever follows the upload (a refresh of the stored user) has gone out and come back.
+    await waitFor(() => expect(jest.mocked(global.fetch).mock.calls.length).toBeGreaterThan(sent));
+    await repliesLand();
+    await act(async () => jest.advanceTimersByTime(5000));
+    expect(navigation.getCurrentRoute()?.name).toBe('GamesHistory');
+    expect(screen.getByText('GamesHistory {}')).toBeTruthy();
+  });
+
+  test('the names are held from the press of save until the screen closes: what shows is what was saved', async () => {
+    const { server, store } = await showEdit();
+    const held = holdReplies('/users/updateMe');
+    fireEvent.changeText(field('firstName'), 'Maria');
+    save();
+    await waitFor(() => expect(held).toHaveLength(1));
+    fireEvent.changeText(field('firstName'), 'Mariana');
+    fireEvent.changeText(field('lastName'), 'Ionescu');
+    expect(field('firstName').props.value).toBe('Maria');
+    expect(field('lastName').props.value).toBe('Pop');
+    act(() => held[0].release());
+    await waitFor(() => expect(messages()).toEqual([[true, 'Actualizare cu succes!']]));
+    // In the wait before the screen closes, too.
+    fireEvent.changeText(field('lastName'), 'Ionescu');
+    expect(field('lastName').props.value).toBe('Pop');
+    expect(server.last('PATCH /users/updateMe')?.body).toEqual({ firstName: 'Maria', lastName: 'Pop' });
+    expect(store.getState().auth.user).toMatchObject({ firstName: 'Maria', lastName: 'Pop' });
+  });
+
+  test('the last photo picked wins: the older upload is abandoned, the newer goes up after it, and the running upload shows', async () => {
+    const { server } = await showEdit({ 'POST /users/uploadUserPhoto': { body: {} } });
+    const held = holdReplies('/users/uploadUserPhoto');
+    pick({ uri: 'file:///data/ImagePicker/large.jpg', fileSize: 4000000 });
+    fireEvent.press(field('photo'));
+    await waitFor(() => expect(held).toHaveLength(1));
+    expect(screen.getByTestId('profile-edit-uploading')).toBeTruthy();
+    pick({ uri: 'file:///data/ImagePicker/small.jpg', fileSize: 1000 });
+    fireEvent.press(field('photo'));
+    await waitFor(() => expect(held).toHaveLength(2));
+    expect(held[0].signal?.aborted).toBe(true);
+    expect(held[1].signal?.aborted).toBe(false);
+    expect(field('avatar').props.source).toEqual({ uri: 'file:///data/ImagePicker/small.jpg' });
+    // The older one landing late changes nothing: only the newer one's reply leads to the save.
+    act(() => held[0].release());
+    expect(screen.getByTestId('profile-edit-uploading')).toBeTruthy();
+    act(() => held[1].release());
+    await waitFor(() => expect(messages()).toEqual([[true, 'Actualizare cu succes!']]));
+    expect(server.calls().filter((call) => call === 'PATCH /users/updateMe')).toHaveLength(1);
+    expect(screen.queryByTestId('profile-edit-uploading')).toBeNull();
+    expect(field('avatar').props.source).toEqual({ uri: 'file:///data/ImagePicker/small.jpg' });
+  });
+
+  test.each<[string, Route, { toast?: [boolean, string]; alert?: string }]>([
+    ['the server has the new names', { body: { data: serverUser({ firstName: 'Maria' }) } }, { toast: [true, 'Actualizare cu succes!'] }],
+    ['the server has the old names', { body: { data: serverUser({ firstName: 'Ana' }) } }, { toast: [false, 'Profilul nu a putut fi salvat. Te rugăm să mai încerci o dată!'] }],
+    ['the server cannot be asked either', 'offline', { alert: 'Numele pot să fi fost salvate. Le vei vedea în profil după ce revine legătura la internet.' }],
+  ])('a save without a reply asks the server first: %s', async (_case, me, expected) => {
+    const open = jest.fn();
+    installAlert(open);
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { server } = await showEdit({ 'PATCH /users/updateMe': 'offline', 'GET /users/me': me });
+    fireEvent.changeText(field('firstName'), 'Maria');
+    save();
+    if (expected.toast) await waitFor(() => expect(messages()).toEqual([expected.toast]));
+    else await waitFor(() => expect(open).toHaveBeenCalledTimes(1));
+    if (expected.alert) expect(alertRequest(open.mock.calls[0][0].requestId)?.message).toBe(expected.alert);
+    if (!expected.toast) expect(toast()).not.toHaveBeenCalled();
+    expect(server.calls()).toEqual(['PATCH /users/updateMe', 'GET /users/me']);
+  });
+
+  test.each<[string, Route, 'out' | 'toast' | 'alert']>([
+    ['the account is gone (its token refused)', refusal('Token is invalid or something is wrong'), 'out'],
+    ['the account is still there', { body: { data: serverUser() } }, 'toast'],
+    ['the server cannot be asked either', 'offline', 'alert'],
+  ])('a deletion without a reply asks the server first: %s', async (_case, me, expected) => {
+    const open = jest.fn();
+    installAlert(open);
+    const { store } = await showEdit({ 'POST /users/deleteMe/': 'offline', 'GET /users/me': me });
+    fireEvent.press(field('delete'));
+    fireEvent.press(screen.getByTestId('delete-confirm'));
+    if (expected === 'out') {
+      await waitFor(() => expect(store.getState().auth.user.token).toBeNull());
+      expect(await screen.findByText('SignIn {}')).toBeTruthy();
+      return;
+    }
+    if (expected === 'toast') {
+      await waitFor(() => expect(messages()).toEqual([[false, 'Ceva nu a funcționat! Nu puteți șterge contul dacă faceți parte dintr-un joc!']]));
+    } else {
+      await waitFor(() => expect(open).toHaveBeenCalledTimes(1));
+      expect(alertRequest(open.mock.calls[0][0].requestId)?.message).toBe('Contul poate să fi fost șters. Încearcă din nou după ce revine legătura la internet.');
+      expect(toast()).not.toHaveBeenCalled();
+    }
     expect(store.getState().auth.user.token).toBe(signedInUser.token);
   });
 });

@@ -3,6 +3,7 @@ import React from 'react';
 import { SheetManager } from 'react-native-actions-sheet';
 
 import Report from '..';
+import { alertRequest, installAlert } from '../../../components/Alert/alert';
 import { renderWithStore } from '../../../components/__testUtils__/renderWithStore';
 import { Images } from '../../../config';
 import { startTranslations } from '../../../lang';
@@ -96,7 +97,6 @@ test('leaving during the wait: the back arrow alone goes back, the timer opens n
 
 test.each<[string, Route]>([
   ['a refusal', refusal('Please provide a type: bug, problem or suggestion', 400)],
-  ['no reply', 'offline'],
 ])('%s: the warning, no sheet, the texts kept, and Send sends again', async (_case, reply) => {
   const server = await showReport('bug', reply);
   fireEvent.changeText(screen.getByTestId('report-title'), 'a');
@@ -129,4 +129,46 @@ describe('the thank-you sheet', () => {
     fireEvent.press(screen.getByTestId('report-sheet-close'));
     expect(SheetManager.hide).toHaveBeenCalledWith('report-sheet');
   });
+});
+
+test.each([
+  { choice: "don't send", button: 0, tickets: 1 },
+  { choice: 'send again', button: 1, tickets: 2 },
+])('no reply: the dialog says it may have been sent, and the user decides: $choice', async ({ button, tickets }) => {
+  const open = jest.fn();
+  installAlert(open);
+  const server = await showReport('bug', 'offline');
+  fireEvent.changeText(screen.getByTestId('report-title'), 'a');
+  fireEvent.changeText(screen.getByTestId('report-description'), 'b');
+  send();
+  await waitFor(() => expect(open).toHaveBeenCalledTimes(1));
+  const request = alertRequest(open.mock.calls[0][0].requestId);
+  expect(request?.message).toBe('Raportul poate să fi fost trimis. Îl trimitem din nou?');
+  expect(request?.action?.map((choice) => choice.text)).toEqual(['Nu-l trimite', 'Trimite din nou']);
+  expect(toast()).not.toHaveBeenCalled();
+  await act(async () => request?.action?.[button].onPress?.());
+  await waitFor(() => expect(server.calls()).toHaveLength(tickets));
+  expect(server.calls()).toEqual(Array(tickets).fill('POST /tickets'));
+  expect(screen.getByTestId('report-title').props.value).toBe('a');
+});
+
+test('a ticket accepted after the user left: the toast is true, but no sheet and no jump to the profile', async () => {
+  const held: (() => void)[] = [];
+  await showReport('bug');
+  const answer = global.fetch;
+  global.fetch = jest.fn((url: RequestInfo | URL, init?: RequestInit) => new Promise<Response>((resolve) => held.push(() => resolve(answer(url, init))))) as typeof fetch;
+  fireEvent.changeText(screen.getByTestId('report-title'), 'a');
+  fireEvent.changeText(screen.getByTestId('report-description'), 'b');
+  send();
+  await waitFor(() => expect(held).toHaveLength(1));
+  jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+  fireEvent.press(screen.getByTestId('header-left'));
+  // The card's way out has run to its end: the screen has gone, not just out of sight.
+  await act(async () => jest.advanceTimersByTime(1000));
+  expect(screen.queryByTestId('report-send', { includeHiddenElements: true })).toBeNull();
+  act(() => held[0]());
+  await waitFor(() => expect(toast()).toHaveBeenCalledTimes(1));
+  await act(async () => jest.advanceTimersByTime(2000));
+  expect(SheetManager.show).not.toHaveBeenCalled();
+  expect(await openedRoute(screen)).toBe('ProfileEdit {}');
 });

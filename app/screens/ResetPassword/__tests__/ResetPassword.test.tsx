@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { ActivityIndicator } from 'react-native';
 
 import ResetPassword from '..';
+import { alertRequest, installAlert } from '../../../components/Alert/alert';
 import { openedRoute, renderScreen } from '../../__testUtils__/renderScreen';
 import { fakeServer, refusal, type Route } from '../../__testUtils__/server';
 import { watchToasts } from '../../__testUtils__/toasts';
@@ -51,7 +52,6 @@ test('Enter sends the address as typed, without a bearer, once; the code screen 
 
 test.each<[string, Route]>([
   ['a refusal', refusal('Please provide email', 400)],
-  ['no reply', 'offline'],
 ])('%s: the failure toast, the address stays, another press sends again', async (_case, reply) => {
   const server = await showReset(reply);
   fireEvent.changeText(email(), 'ana@example.com');
@@ -61,4 +61,21 @@ test.each<[string, Route]>([
   expect(email().props.value).toBe('ana@example.com');
   press();
   await waitFor(() => expect(server.calls()).toHaveLength(2));
+});
+
+test('no reply: the dialog says a code may be on its way; its button leads to the code, a new press sends again', async () => {
+  const open = jest.fn();
+  installAlert(open);
+  const server = await showReset('offline');
+  fireEvent.changeText(email(), 'ana@example.com');
+  press();
+  await waitFor(() => expect(open).toHaveBeenCalledTimes(1));
+  const request = alertRequest(open.mock.calls[0][0].requestId);
+  expect(request?.message).toBe('Codul poate să fi fost trimis. Verifică-ți e-mailul înainte de a cere altul.');
+  expect(toast()).not.toHaveBeenCalled();
+  expect(spinning()).toBe(false);
+  press();
+  await waitFor(() => expect(server.calls()).toHaveLength(2));
+  act(() => request?.action?.[1].onPress?.());
+  expect(await openedRoute(screen)).toBe('PasswordResetCode {}');
 });

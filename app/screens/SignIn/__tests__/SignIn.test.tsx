@@ -113,10 +113,12 @@ describe('SignIn', () => {
     warn.mockRestore();
   });
 
-  test.each<[string, Route]>([
-    ['a refused sign-in', refusal('Incorrect email or password')],
-    ['no reply at all', 'offline'],
-  ])('%s: the invalid-credentials toast, the spinner stops, the texts stay', async (_case, login) => {
+  test.each<[string, Route, string]>([
+    ['a refused sign-in', refusal('Incorrect email or password'), 'Credențiale invalide!'],
+    ['no reply at all', 'offline', 'Serverul nu a răspuns. Verifică legătura la internet și încearcă din nou.'],
+    ['the server in trouble', { status: 502, body: '' }, 'Serverul nu a răspuns. Verifică legătura la internet și încearcă din nou.'],
+    ['too many tries', refusal('Too many tries. Please wait 5 minutes and try again.', 429), 'Prea multe încercări. Așteaptă puțin și încearcă din nou.'],
+  ])('%s: its own toast, the spinner stops, the texts stay', async (_case, login, message) => {
     const { store, server } = await renderSignIn(login);
     fireEvent.changeText(email(), 'ana@example.com');
     fireEvent.changeText(password(), 'wrong');
@@ -125,7 +127,7 @@ describe('SignIn', () => {
 
     await waitFor(() => expect(toast).toHaveBeenCalledTimes(1));
     // No position: the host's default place.
-    expect(toast).toHaveBeenCalledWith({ type: 'customized', topOffset: 20, props: { success: false, message: 'Credențiale invalide!' } });
+    expect(toast).toHaveBeenCalledWith({ type: 'customized', topOffset: 20, props: { success: false, message } });
     expect(spinning()).toBe(false);
     expect(email().props.value).toBe('ana@example.com');
     expect(password().props.value).toBe('wrong');

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { ActivityIndicator } from 'react-native';
 
 import SignUp from '..';
+import { alertRequest, installAlert } from '../../../components/Alert/alert';
 import { BaseColor } from '../../../config';
 import { openedRoute, renderScreen } from '../../__testUtils__/renderScreen';
 import { fakeServer, refusal, type Route } from '../../__testUtils__/server';
@@ -95,7 +96,6 @@ test('a registration goes out as typed, once however often the button or Enter i
 
 test.each<[string, Route]>([
   ['a refusal', refusal('This email is already registered', 400)],
-  ['no reply', 'offline'],
 ])('%s: the one failure toast, the spinner stops, the texts stay, and a new press sends again', async (_case, reply) => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   const { server } = await showSignUp(reply);
@@ -138,4 +138,21 @@ test('either eye shows or hides both password fields', async () => {
   expect([field('password').props.secureTextEntry, field('passwordConfirm').props.secureTextEntry]).toEqual([false, false]);
   fireEvent.press(screen.getByTestId('sign-up-eye'));
   expect([field('password').props.secureTextEntry, field('passwordConfirm').props.secureTextEntry]).toEqual([true, true]);
+});
+
+test('no reply: never "incorrect data"; the dialog says the account may have been made, the texts stay', async () => {
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  const open = jest.fn();
+  installAlert(open);
+  await showSignUp('offline');
+  agree();
+  fill(filled);
+  press();
+  await waitFor(() => expect(open).toHaveBeenCalledTimes(1));
+  expect(alertRequest(open.mock.calls[0][0].requestId)?.message).toBe(
+    'Contul poate să fi fost creat. Verifică-ți e-mailul pentru link-ul de activare înainte de a încerca din nou.',
+  );
+  expect(toast()).not.toHaveBeenCalled();
+  expect(spinning()).toBe(false);
+  expect(field('email').props.value).toBe(filled.email);
 });

@@ -187,13 +187,13 @@ describe('callbacks', () => {
     expect(callback).toHaveBeenCalledWith({ success: false });
   });
 
-  test('the token check signs out when it throws and hands on the error text', async () => {
+  test('a token check that throws keeps the sign-in and hands on the error text', async () => {
     api.fetchValid.mockRejectedValue(new Error('offline'));
     const { store, types } = setup();
     const callback = jest.fn();
     store.dispatch(authActions.onValid(callback));
     await settle();
-    expect(types()).toEqual(['VALID_TOTEN', 'LOGOUT']);
+    expect(types()).toEqual(['VALID_TOTEN']);
     expect(callback).toHaveBeenCalledWith('offline');
   });
 
@@ -236,6 +236,23 @@ describe('start-up', () => {
     expect(stateAtCallback?.auth.user).toEqual({ photo: '', token: null });
     expect(store.getState().config.design).toBe('game');
     expect(store.getState().hunts.list).toEqual([{ id: 'h1' }]);
+  });
+
+  test.each([
+    { case: 'no reply', result: { success: false, noReply: true }, signedOut: false },
+    { case: 'the server in trouble (503)', result: { success: false, status: 503 }, signedOut: false },
+    { case: 'too many requests (429)', result: { success: false, status: 429 }, signedOut: false },
+    { case: 'the token refused (401)', result: { success: false, status: 401 }, signedOut: true },
+  ])('a stored sign-in at start-up, $case: signed out only when refused', async ({ result, signedOut }) => {
+    api.fetchValid.mockResolvedValue(result);
+    const { store, types } = setup();
+    store.dispatch({ type: 'LOGIN_SUCCESS', user: buildUserModel(clientUser) });
+    const callback = jest.fn();
+    store.dispatch(configActions.onSetup('basic', store.getState().auth.user, callback));
+    await settle();
+    expect(types().includes('LOGOUT')).toBe(signedOut);
+    expect(store.getState().auth.user.token).toBe(signedOut ? null : 'token-1');
+    expect(callback).toHaveBeenCalledWith(result);
   });
 
   test('a confirmed token leads to the stored-user task and keeps the user', async () => {
