@@ -113,6 +113,8 @@ export const translationEn = {
   screen_crashed: 'Something went wrong on this screen.',
   screen_back: 'Back',
   screen_to_tabs: 'Back to the main page',
+  // The app-wide notice while the phone cannot reach the server.
+  offline_notice: 'No connection. Trying to reconnect…',
   // Only in English: Romanian has no text of its own for it.
   input_confirm_password: 'Confirm your password',
   SignIn: {

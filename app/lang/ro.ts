@@ -113,6 +113,8 @@ export const translationRo = {
   screen_crashed: 'Ceva nu a funcționat pe acest ecran.',
   screen_back: 'Înapoi',
   screen_to_tabs: 'Înapoi la pagina principală',
+  // The app-wide notice while the phone cannot reach the server.
+  offline_notice: 'Fără conexiune. Încercăm să ne reconectăm…',
   // Only in Romanian: English falls back to this text.
   invalid_login_msg: 'Numele de utilizator sau parola nu sunt corecte.',
   SignIn: {
