@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Platform, StyleSheet } from 'react-native';
 import { SheetManager } from 'react-native-actions-sheet';
 
 import type { GameRecord } from '../../../api/records';
@@ -64,6 +65,22 @@ test('at mount it joins the room, loads the game and its checkpoint, and shows t
   await waitFor(() => expect(server.calls()).toEqual(expect.arrayContaining(['GET /games/g1', 'GET /checkpoints/c1', 'GET /tips/game'])));
   expect(await screen.findByText('Descriere indiciu')).toBeTruthy();
   expect(screen.getByText('Vreau direcții')).toBeTruthy();
+});
+
+// The screen tests' safe area has no top inset: on iOS the picture is drawn 45 higher, and the
+// bar with the title and the menu stays where the safe area begins.
+test.each([
+  ['ios', -45, 45],
+  ['android', 0, 0],
+])('on %s the header picture stands at %s and its bar %s below the picture\'s top', async (os, coverTop, barOffset) => {
+  jest.replaceProperty(Platform, 'OS', os as typeof Platform.OS);
+  await openGame();
+  const bar = screen.getByTestId('game-bar');
+  // The bar stands inside the picture's frame, 200 high.
+  let frame = bar.parent;
+  while (frame && StyleSheet.flatten(frame.props.style)?.height !== 200) frame = frame.parent;
+  expect(StyleSheet.flatten(frame?.props.style)).toMatchObject({ height: 200, marginTop: coverTop });
+  expect(StyleSheet.flatten(bar.props.style).marginTop).toBe(barOffset);
 });
 
 test('a load that fails keeps the spinner for a push, and offers a retry and the way back to the tabs', async () => {
