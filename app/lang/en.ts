@@ -114,7 +114,7 @@ export const translationEn = {
   screen_back: 'Back',
   screen_to_tabs: 'Back to the main page',
   // The app-wide notice while the phone cannot reach the server.
-  offline_notice: 'No connection. Trying to reconnect…',
+  offline_notice: 'No connection',
   // Only in English: Romanian has no text of its own for it.
   input_confirm_password: 'Confirm your password',
   SignIn: {

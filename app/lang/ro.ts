@@ -114,7 +114,7 @@ export const translationRo = {
   screen_back: 'Înapoi',
   screen_to_tabs: 'Înapoi la pagina principală',
   // The app-wide notice while the phone cannot reach the server.
-  offline_notice: 'Fără conexiune. Încercăm să ne reconectăm…',
+  offline_notice: 'Fără conexiune',
   // Only in Romanian: English falls back to this text.
   invalid_login_msg: 'Numele de utilizator sau parola nu sunt corecte.',
   SignIn: {

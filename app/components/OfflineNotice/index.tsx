@@ -9,8 +9,9 @@ import { useOffline } from './useOffline';
 
 /**
  * The app-wide sign that the phone cannot reach the server, drawn once over every screen while
- * it lasts. It is a narrow strip in the middle of the top edge, where the screens keep their
- * titles and no control, and it lets every touch through to what lies under it.
+ * it lasts. It is a short strip in the middle of the top edge, where the screens keep their
+ * titles and no control (their back arrows and menus stand at the sides), and it lets every
+ * touch through to what lies under it.
  */
 export function OfflineNotice() {
   const { t } = useTranslation();
@@ -18,10 +19,10 @@ export function OfflineNotice() {
   const { top } = useSafeAreaInsets();
   if (!offline) return null;
   return (
-    <View style={[styles.place, { top: top + 6 }]} testID="offline-notice">
+    <View style={[styles.place, { top: top + 4 }]} testID="offline-notice">
       <View style={styles.strip} accessibilityRole="alert" accessibilityLiveRegion="polite">
         <Icon name="wifi" solid size={11} color="#FFFFFF" />
-        <Text caption1 numberOfLines={2} style={styles.text}>
+        <Text caption1 numberOfLines={1} style={styles.text}>
           {t('offline_notice')}
         </Text>
       </View>
@@ -36,7 +37,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     maxWidth: '62%',
     paddingHorizontal: 12,
-    paddingVertical: 5,
+    paddingVertical: 4,
     borderRadius: 14,
     backgroundColor: 'rgba(40, 40, 40, 0.88)',
     pointerEvents: 'none',

@@ -14,7 +14,7 @@ import { makeStore } from '../../store';
 jest.mock('socket.io-client', () => require('../../screens/__testUtils__/fakeSocket').socketModule);
 
 const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 20, left: 0, right: 0, bottom: 0 } };
-const NOTICE = 'Fără conexiune. Încercăm să ne reconectăm…';
+const NOTICE = 'Fără conexiune';
 
 /** The newest handler of a connection event. */
 const heard = (event: string) => fakeSocket.on.mock.calls.filter(([name]) => name === event).at(-1)?.[1] as (...args: unknown[]) => void;
@@ -63,7 +63,7 @@ test('a request without a reply shows it, the next reply hides it; it lets every
   const server = fakeServer({ 'GET /games/g1': 'offline' });
   await act(() => request('GET', '/games/g1'));
   expect(screen.getByText(NOTICE)).toBeTruthy();
-  expect(screen.getByTestId('offline-notice')).toHaveStyle({ pointerEvents: 'none', top: 26 });
+  expect(screen.getByTestId('offline-notice')).toHaveStyle({ pointerEvents: 'none', top: 24 });
   server.set({ 'GET /games/g1': { body: {} } });
   await act(() => request('GET', '/games/g1'));
   expect(screen.queryByText(NOTICE)).toBeNull();
