@@ -150,7 +150,6 @@ describe('a game when the network lets a player down', () => {
     const riddle = checkpointOf('cp-theatre').riddle;
 
     // Mihai's phone loses the network; it says so, and the notice covers no control.
-    await onScreen(mihai.page, 'Vei fi redirecționat către joc în 2 secunde').first().waitFor({ state: 'detached', timeout: TIMEOUT });
     await networkDown(mihai.context, true);
     await seen(mihai.page, NOTICE);
     assert.deepEqual(await controlsUnderNotice(mihai.page), []);
@@ -174,6 +173,8 @@ describe('a game when the network lets a player down', () => {
     // Cut off again while Ioana takes the turn and answers right: once back, the next checkpoint.
     await networkDown(mihai.context, true);
     await seen(mihai.page, NOTICE);
+    assert.deepEqual(await controlsUnderNotice(mihai.page), []);
+    await shot(mihai.page, 'game-faults-offline-notice-riddle');
     await tap(ioana, control(ioana.page, 'claim-turn'));
     await seen(ioana.page, 'Acum răspunzi tu! Alege înțelept.');
     await tap(ioana, onScreen(ioana.page, riddle.correct));
