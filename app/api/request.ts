@@ -1,4 +1,5 @@
 import { backendURL, largestUploadBytes, requestTimeoutMs, uploadTimeoutMs } from '../config/setting';
+import { reportReach } from './reach';
 import { storedToken } from './session';
 
 export type Method = 'GET' | 'POST' | 'PATCH' | 'DELETE';
@@ -113,9 +114,14 @@ export async function request(method: Method, path: string, options: RequestOpti
     const response = await fetch(backendURL + path, { method, headers, body, signal: controller.signal });
     // The limit covers the body too: a reply cut off by it is no reply.
     const replyBody = await readBody(response);
-    if (timedOut) return noReply(undefined);
+    if (timedOut) {
+      reportReach(false);
+      return noReply(undefined);
+    }
+    reportReach(true);
     return { ok: response.status >= 200 && response.status <= 299, status: response.status, body: replyBody };
   } catch (error) {
+    reportReach(false);
     return noReply(error);
   } finally {
     clearTimeout(timer);

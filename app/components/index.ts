@@ -10,6 +10,7 @@ export { ProfileDetail, type ProfileDetailProps } from './ProfileDetail';
 export { ReportModal, type ReportModalProps } from './ReportModal';
 export { ReconnectNotification, type ReconnectNotificationProps } from './ReconnectNotification';
 export { FacebookShare } from './FacebookShare';
+export { OfflineNotice } from './OfflineNotice';
 
 // Further cards and controls that no screen draws yet.
 export { Card, type CardProps } from './Card';

@@ -117,6 +117,8 @@ export const translationEn = {
   screen_to_tabs: 'Back to the main page',
   // A change that got no reply may have been made all the same: never say that it failed.
   no_reply_title: 'The server did not answer',
+  // The app-wide notice while the phone cannot reach the server.
+  offline_notice: 'No connection',
   // Only in English: Romanian has no text of its own for it.
   input_confirm_password: 'Confirm your password',
   SignIn: {

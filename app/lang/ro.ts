@@ -117,6 +117,8 @@ export const translationRo = {
   screen_to_tabs: 'Înapoi la pagina principală',
   // A change that got no reply may have been made all the same: never say that it failed.
   no_reply_title: 'Serverul nu a răspuns',
+  // The app-wide notice while the phone cannot reach the server.
+  offline_notice: 'Fără conexiune',
   // Only in Romanian: English falls back to this text.
   invalid_login_msg: 'Numele de utilizator sau parola nu sunt corecte.',
   SignIn: {

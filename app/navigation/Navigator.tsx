@@ -4,7 +4,7 @@ import React, { useEffect, useMemo, useRef } from 'react';
 import { Appearance, Platform, StatusBar } from 'react-native';
 import { useSelector } from 'react-redux';
 
-import { AlertScreen } from '../components';
+import { AlertScreen, OfflineNotice } from '../components';
 import { useTheme, type ThemeVariant } from '../config';
 import { startTranslations } from '../lang';
 import Featured from '../screens/Featured';
@@ -44,7 +44,7 @@ function startOnce(language: string | null) {
   StatusBar.setBarStyle(Appearance.getColorScheme() === 'dark' ? 'light-content' : 'dark-content', true);
 }
 
-/** The root navigator: the real-time provider around the whole tree, and the root stack. */
+/** The root navigator: the real-time provider around the whole tree, the root stack, and the offline notice over it. */
 export function Navigator() {
   const language = useSelector(languageSelect);
   const { token } = useSelector(userSelect);
@@ -71,6 +71,8 @@ export function Navigator() {
           <Stack.Screen name="SelectFontOption" component={SelectFontOption} options={fadeDialog('rgba(0, 0, 0, 0.5)')} />
         </Stack.Navigator>
       </NavigationContainer>
+      {/* Over every screen and dialog, while the server is out of reach. */}
+      <OfflineNotice />
     </SocketProvider>
   );
 }

@@ -15,7 +15,9 @@ import { authActions, userSelect } from '../../store';
 import { delay } from '../../utils/delay';
 import { log } from '../../utils/log';
 import { readPosition } from '../../utils/position';
+import { useSocket } from '../../socket';
 import { deniedAlert, readingAlert } from '../shared/positionAlerts';
+import { NOT_AT_CHECKPOINT } from '../shared/requestFailure';
 
 /** The walk's own readings have no limit of their own; past this the reading counts as none. */
 const READING_MS = 30000;
@@ -32,6 +34,13 @@ export function listsOf(exploration: ExplorationRecord | undefined): Lists {
   const remaining = asEntries(exploration?.checkpoints);
   return { remaining, solved: asEntries(exploration?.solvedCheckpoints), current: remaining[0]?.checkpointId ?? null };
 }
+
+/** A walk with nothing left to do: the server marks it finished, or lists no checkpoint still to come. */
+const isFinished = (exploration: ExplorationRecord) => exploration.finished === true || asEntries(exploration.checkpoints).length === 0;
+
+/** Whether the walk counts the checkpoint among its solved ones. */
+const hasSolved = (exploration: ExplorationRecord, checkpointId: string) =>
+  asEntries(exploration.solvedCheckpoints).some((entry) => entry.checkpointId.id === checkpointId);
 
 /**
  * The walk as the server holds it: the held exploration and its lists, the resume that renews
@@ -58,10 +67,32 @@ export function useWalk(start: ExplorationRecord | undefined) {
     return held.current;
   }, []);
 
+  /**
+   * The walk as the server holds it now, from the user's list of walks: it answers for a walk
+   * that is finished (which the resume refuses) and does not change the walk's state.
+   */
+  const walkNow = useCallback(async (): Promise<ExplorationRecord | undefined> => {
+    const id = held.current?.id;
+    if (!id) return undefined;
+    const outcome = await ApiFacade.getMyExplorations();
+    const found = outcome.success ? outcome.data?.explorations?.find((walk) => walk.id === id) : undefined;
+    if (found) held.current = found;
+    return found;
+  }, []);
+
+  const finishedRef = useRef<() => void>(() => {});
+
+  /**
+   * The lists from the server's walk: the resume's record, or, when the resume fails (a walk
+   * finished on the last arrival refuses it), the user's list of walks. A walk found finished
+   * ends as the last arrival does.
+   */
   const refill = useCallback(async () => {
-    const record = await resumeExpl();
-    if (record) setLists(listsOf(record));
-  }, [resumeExpl]);
+    const record = (await resumeExpl()) ?? (await walkNow());
+    if (!record) return;
+    setLists(listsOf(record));
+    if (isFinished(record)) finishedRef.current();
+  }, [resumeExpl, walkNow]);
 
   // The back key stays on the walk; the app's trips to the background pause it on the server.
   useEffect(() => {
@@ -71,16 +102,40 @@ export function useWalk(start: ExplorationRecord | undefined) {
     let last: AppStateStatus = AppState.currentState;
     const subscription = AppState.addEventListener('change', (next) => {
       if (last.includes('active') && (next === 'inactive' || next === 'background')) void ApiFacade.pauseExploration();
-      else if ((last === 'inactive' || last === 'background') && next === 'active') void resumeExpl();
+      // Back in front: what was done meanwhile (on another phone, or by a request whose reply was lost) shows.
+      else if ((last === 'inactive' || last === 'background') && next === 'active') void refill();
       last = next;
     });
     return () => {
       back.remove();
       subscription.remove();
     };
-  }, [resumeExpl]);
+  }, [refill]);
 
+  // The real-time connection back after a drop: the network is back, and the walk is loaded again.
+  const socket = useSocket();
+  useEffect(() => {
+    if (!socket) return undefined;
+    let dropped = false;
+    const onDisconnect = () => {
+      dropped = true;
+    };
+    const onConnect = () => {
+      if (!dropped) return;
+      dropped = false;
+      void refill();
+    };
+    socket.on('disconnect', onDisconnect);
+    socket.on('connect', onConnect);
+    return () => {
+      socket.off('disconnect', onDisconnect);
+      socket.off('connect', onConnect);
+    };
+  }, [refill, socket]);
+
+  const finalShown = useRef(false);
   const finalAlert = useCallback(() => {
+    finalShown.current = true;
     showAlert({
       type: 'success',
       title: t('exploration.succes_alert'),
@@ -96,6 +151,12 @@ export function useWalk(start: ExplorationRecord | undefined) {
       ],
     });
   }, [dispatch, navigation, t, token]);
+  useEffect(() => {
+    // A walk found finished by a reload tells it once; the arrival's own end tells it every time.
+    finishedRef.current = () => {
+      if (!finalShown.current) finalAlert();
+    };
+  }, [finalAlert]);
 
   const completedCheckpoint = useCallback(async () => {
     if (arriving.current) return;
@@ -115,29 +176,44 @@ export function useWalk(start: ExplorationRecord | undefined) {
         showAlert(readingAlert(reading.kind));
         return;
       }
+      const atPress = lists.current?.id;
       const outcome = await ApiFacade.explCompletedCheckpoint({ latitude: reading.latitude, longitude: reading.longitude });
       hideSheet(TOURS_SHEET);
-      if (!outcome.success) {
-        showAlert({
-          type: 'error',
-          title: t('exploration.error'),
-          // No reply is no verdict on the place: the request was lost, not the checkpoint.
-          message: t(outcome.noReply ? 'game_screen.connectionExpired' : 'exploration.error_alertMessagePoint'),
-          action: [{ text: 'Anulare', onPress: () => log.info('Cancel Pressed') }],
-        });
+      if (outcome.success) {
+        if ((outcome.data?.checkpointsLeft ?? 0) > 0) {
+          showAlert({ type: 'success', title: t('exploration.succes_alert'), message: t('exploration.succes_alertMessagePoint') });
+          await refill();
+          return;
+        }
+        finalAlert();
         return;
       }
-      if ((outcome.data?.checkpointsLeft ?? 0) > 0) {
-        showAlert({ type: 'success', title: t('exploration.succes_alert'), message: t('exploration.succes_alertMessagePoint') });
-        await refill();
+      // The reply may be lost after the server counted the arrival, and a resend of it is
+      // refused: the walk as the server holds it decides what is told.
+      const walk = await walkNow();
+      if (walk && atPress && hasSolved(walk, atPress)) {
+        setLists(listsOf(walk));
+        if (isFinished(walk)) finalAlert();
+        else showAlert({ type: 'success', title: t('exploration.succes_alert'), message: t('exploration.succes_alertMessagePoint') });
         return;
       }
-      finalAlert();
+      if (walk) setLists(listsOf(walk));
+      showAlert({
+        type: 'error',
+        title: t('exploration.error'),
+        // No reply is no verdict on the place, and only the server's refusal of the place is the wrong point.
+        message: outcome.noReply
+          ? t('game_screen.connectionExpired')
+          : outcome.errorMsg === NOT_AT_CHECKPOINT
+            ? t('exploration.error_alertMessagePoint')
+            : outcome.errorMsg || t('game_screen.went_wrong'),
+        action: [{ text: 'Anulare', onPress: () => log.info('Cancel Pressed') }],
+      });
     } finally {
       arriving.current = false;
       setLoading(false);
     }
-  }, [finalAlert, refill, t]);
+  }, [finalAlert, lists, refill, t, walkNow]);
 
   /** The back arrow: the pause first, then the tour details, which then offer to continue. */
   const onGoBack = useCallback(async () => {

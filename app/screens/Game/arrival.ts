@@ -5,6 +5,7 @@ import type { AlertRequest } from '../../components';
 import { i18n } from '../../lang';
 import type { Reading } from '../../utils/position';
 import { deniedAlert } from '../shared/positionAlerts';
+import { failureAlert, NOT_AT_CHECKPOINT, type Settled } from '../shared/requestFailure';
 
 export const ATTEMPTS = 3;
 
@@ -34,12 +35,6 @@ export function notFoundAlert(openTips: () => void): AlertRequest {
   return withHelp('game_screen.not_found_checkpoint_message', openTips);
 }
 
-/** The arrival's request got no answer (no network, the time-out): the player may press again. */
-export function noReplyAlert(): AlertRequest {
-  const t = i18n.t.bind(i18n);
-  return { type: 'error', title: t('game_screen.error'), message: t('game_screen.connectionExpired') };
-}
-
 /**
  * Up to three attempts while none gives a position; each attempt shows the spinner, and each
  * that timed out or failed asks for its alert (the next attempt does not wait for it).
@@ -57,30 +52,39 @@ export async function getLocation({ read, setLocating, alert, openTips }: Arriva
   return { kind: 'none' };
 }
 
+/** How a press of the arrival button ended. */
+export type ArrivalEnd = 'arrived' | 'moved' | 'failed';
+
 /**
- * The arrival button: the position, then POST "/games/arriveAtCheckpoint/". Gives true when
- * the server confirmed the arrival.
+ * The arrival button: the position, then POST "/games/arriveAtCheckpoint/". A report that
+ * failed (no reply, or a refusal that may mean it was done already) is followed by `settle`,
+ * which asks the server what is true now: an arrival that counted is told as a success, a game
+ * that has moved on meanwhile is simply shown, and only when nothing changed is the failure
+ * told: the wrong place for that refusal alone, the server's reason for any other.
  */
-export async function reportArrival(deps: ArrivalDeps, send: (position: { latitude: number; longitude: number }) => Promise<ApiResult>): Promise<boolean> {
+export async function reportArrival(
+  deps: ArrivalDeps,
+  send: (position: { latitude: number; longitude: number }) => Promise<ApiResult>,
+  settle: () => Promise<Settled>,
+): Promise<ArrivalEnd> {
   try {
     const located = await getLocation(deps);
     if (located.kind === 'denied') {
       deps.alert(deniedAlert());
-      return false;
+      return 'failed';
     }
     if (located.kind === 'none') {
       deps.alert(notFoundAlert(deps.openTips));
-      return false;
+      return 'failed';
     }
     const outcome = await send({ latitude: located.latitude, longitude: located.longitude });
-    if (outcome.noReply) {
-      // The server never judged the position: it was not the wrong place, the answer was lost.
-      deps.alert(noReplyAlert());
-      return false;
-    }
     if (!outcome.success) {
-      deps.alert(notFoundAlert(deps.openTips));
-      return false;
+      const settled = await settle();
+      if (settled === 'moved') return 'moved';
+      if (settled !== 'done') {
+        deps.alert(!outcome.noReply && outcome.errorMsg === NOT_AT_CHECKPOINT ? notFoundAlert(deps.openTips) : failureAlert(outcome));
+        return 'failed';
+      }
     }
     const t = i18n.t.bind(i18n);
     deps.alert({
@@ -89,7 +93,7 @@ export async function reportArrival(deps: ArrivalDeps, send: (position: { latitu
       message: t('game_screen.new_checkpoint_message'),
       action: [{ text: t('game_screen.solve_riddle') }],
     });
-    return true;
+    return 'arrived';
   } finally {
     deps.setLocating(false);
   }

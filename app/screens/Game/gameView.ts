@@ -75,6 +75,11 @@ function ownArrivalAfter(view: GameView, game: GameRecord, userId: string): bool
   return view.ownArrival || game.players.some((player) => player.playerId._id === userId && player.atCheckpoint);
 }
 
+/** The id of the checkpoint that a record names as the current one; null once none is left. */
+export function currentOf(game: GameRecord): string | null {
+  return game.checkpoints[0]?.checkpointId.id ?? null;
+}
+
 const allArrived = (game: GameRecord) => game.players.every((player) => player.atCheckpoint);
 
 /** The view at a new current checkpoint: nobody has arrived there and its riddle is hidden; the turn stays. */
@@ -130,7 +135,13 @@ export function pushed(view: GameView, game: GameRecord, userId: string): Change
   return { view: next, effects: { removed: !isPlayer(userId, game.players), over } };
 }
 
-/** A "receive-see-riddle" push: the riddle and its choices, none chosen yet. */
+const sameRiddle = (a: RiddleRecord | null, b: RiddleRecord) =>
+  a !== null && a.riddle === b.riddle && a.answer.length === b.answer.length && a.answer.every((answer, index) => answer === b.answer[index]);
+
+/**
+ * A "receive-see-riddle" push: the riddle and its choices, none chosen yet. The same riddle
+ * sent again (for a team mate's phone that missed it) keeps the choice already made.
+ */
 export function revealed(view: GameView, riddle: RiddleRecord): GameView {
-  return { ...view, riddle, selectedAnswer: null };
+  return { ...view, riddle, selectedAnswer: sameRiddle(view.riddle, riddle) ? view.selectedAnswer : null };
 }

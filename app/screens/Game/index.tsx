@@ -4,8 +4,8 @@ import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, ImageBackground, Platform, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { GameApi } from '../../api';
-import type { GamePlayer, TipRecord } from '../../api/records';
+import { ApiFacade, GameApi } from '../../api';
+import type { ApiResult, GamePlayer, TipRecord } from '../../api/records';
 import { Icon, SafeAreaView, showAlert, Text } from '../../components';
 import { pictureSource } from '../../components/serverPicture';
 import { useTheme } from '../../config';
@@ -15,8 +15,10 @@ import { log } from '../../utils/log';
 import type { MainStackParamList } from '../../navigation/types';
 import { hideSheet, HUNT_ACTIONS_SHEET, showSheet } from '../../sheets/manager';
 import { SceneTabs } from '../shared/SceneTabs';
+import { failureAlert } from '../shared/requestFailure';
 import { coverPlacement } from './coverPlacement';
 import { DirectionTab } from './DirectionTab';
+import { isPlayer } from './gameView';
 import { LocationsTab } from './LocationsTab';
 import { RankingTab } from './RankingTab';
 import { TabMap } from './TabMap';
@@ -35,12 +37,12 @@ export default function Game() {
   const { t } = useTranslation();
   const { colors } = useTheme();
   const { id } = useRoute<GameRoute>().params;
-  const { view, viewRef, changeView, userId, token, emit, refreshGame, seeResults, navigation, loadFailed } = useGameSync(id);
+  const { view, viewRef, changeView, userId, token, emit, refreshGame, seeResults, navigation, loadFailed, fetchGame, showRecord } = useGameSync(id);
   const [tipsVisible, setTipsVisible] = useState(false);
   const [tips, setTips] = useState<TipRecord[]>([]);
   const [tabIndex, setTabIndex] = useState(0);
   const openTips = useCallback(() => setTipsVisible(true), []);
-  const actions = useRouteActions({ viewRef, changeView, emit, openTips });
+  const actions = useRouteActions({ viewRef, changeView, emit, openTips, userId, fetchGame, showRecord });
   const progress = useProgress(view.game?._id ?? id, token);
   // Quitting and removals ignore presses while their request runs.
   const sending = useRef(false);
@@ -64,23 +66,35 @@ export default function Game() {
     void progress.enter(PROGRESS_TABS[index]);
   };
 
-  /** Runs a confirmed request once at a time; a refusal tells the server's reason. */
-  const confirmed = async (request: () => Promise<{ success: boolean; errorMsg?: string }>, onSuccess: () => void) => {
+  /**
+   * Runs a confirmed request once at a time. A failure is followed by `done`, which asks the
+   * server whether the work was done all the same (a lost reply, a resend refused as done
+   * already); only when it was not is the failure told: the server's reason, or that no reply came.
+   */
+  const confirmed = async (request: () => Promise<ApiResult>, done: () => Promise<boolean>, onSuccess: () => void) => {
     hideSheet(HUNT_ACTIONS_SHEET);
     if (sending.current) return;
     sending.current = true;
     try {
       const outcome = await request();
-      if (outcome.success) onSuccess();
-      else if (outcome.errorMsg !== undefined) showAlert({ type: 'error', title: t('game_screen.error'), message: outcome.errorMsg });
+      if (outcome.success || (await done())) onSuccess();
+      else showAlert(failureAlert(outcome));
     } finally {
       sending.current = false;
     }
   };
 
+  const gameIdNow = () => viewRef.current.game?._id ?? id;
+
+  /** The quit counted when the server no longer places the user in this game. */
+  const quitCounted = async () => {
+    const me = await ApiFacade.onGetCurrentUserInfo(token);
+    return me.success && me.data !== undefined && me.data.currentGameId !== gameIdNow();
+  };
+
   const quitGame = () =>
-    confirmed(GameApi.leaveGame, () => {
-      const gameId = viewRef.current.game?._id ?? id;
+    confirmed(GameApi.leaveGame, quitCounted, () => {
+      const gameId = gameIdNow();
       showAlert({
         type: 'success',
         title: t('game_screen.warning_left_game'),
@@ -92,9 +106,18 @@ export default function Game() {
       openRoute(navigation, 'BottomTabNavigator');
     });
 
+  /** The removal counted when the game no longer lists the player; the fresh record is shown either way. */
+  const kickCounted = async (playerId: string) => {
+    const game = await fetchGame();
+    if (!game) return false;
+    showRecord(game);
+    return !isPlayer(playerId, game.players);
+  };
+
   const kickUserReq = (playerId: string) =>
     confirmed(
       () => GameApi.kickUser(playerId),
+      () => kickCounted(playerId),
       () => {
         showAlert({
           type: 'success',

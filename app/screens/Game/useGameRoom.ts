@@ -13,27 +13,34 @@ interface RoomOptions {
   inFront: () => boolean;
   takeRecord: (game: GameRecord, read: RecordReader) => void;
   changeView: (change: (current: GameView) => GameView) => void;
+  /** Loads the game again and shows it as a push would. */
+  reloadGame: () => Promise<void>;
 }
 
 /**
  * The game's room on the real-time channel: its pushes change the view, a connection that came
  * back (or the app back in the foreground) asks for a fresh copy, unless another screen covers the game.
  */
-export function useGameRoom({ socket, emit, inFront, takeRecord, changeView }: RoomOptions) {
+export function useGameRoom({ socket, emit, inFront, takeRecord, changeView, reloadGame }: RoomOptions) {
   const socketRef = useRef(socket);
   useEffect(() => {
     socketRef.current = socket;
   }, [socket]);
 
-  /** Asks the server for a fresh copy: the room joined again, then a push of the whole game. */
+  /**
+   * Asks the server for a fresh copy: the room joined again, a push of the whole game to the
+   * team, and the game loaded here as well, which does not wait for the channel.
+   */
   const refreshGame = useCallback(() => {
     const connection = socketRef.current;
-    if (!connection) return;
-    // Events emitted meanwhile leave once the connection is up.
-    if (!connection.connected) connection.connect();
-    emit('join-game');
-    emit('game-change');
-  }, [emit]);
+    if (connection) {
+      // Events emitted meanwhile leave once the connection is up.
+      if (!connection.connected) connection.connect();
+      emit('join-game');
+      emit('game-change');
+    }
+    void reloadGame();
+  }, [emit, reloadGame]);
 
   // The listeners read the newest handlers through this, so that they are set up once per
   // connection, whatever redraws happen meanwhile.

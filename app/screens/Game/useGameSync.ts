@@ -12,7 +12,7 @@ import { useInFront } from '../../navigation/useScreenPlace';
 import { useSocket } from '../../socket';
 import { userSelect } from '../../store';
 import { log } from '../../utils/log';
-import { loaded, type RecordReader } from './gameView';
+import { loaded, pushed, type RecordReader } from './gameView';
 import { useGameEnd } from './useGameEnd';
 import { useGameRoom } from './useGameRoom';
 import { useGameView } from './useGameView';
@@ -53,7 +53,41 @@ export function useGameSync(gameId: string) {
     [viewRef, showView, followRecord],
   );
 
-  const { refreshGame } = useGameRoom({ socket, emit, inFront, takeRecord, changeView });
+  // Replies that land after the screen has closed change nothing.
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  /** The game as the server holds it now; null when it could not be loaded or the screen has closed. */
+  const fetchGame = useCallback(async (): Promise<GameRecord | null> => {
+    const outcome = await GameApi.getGame(gameId);
+    if (!mounted.current) return null;
+    if (outcome.success && outcome.data) return outcome.data;
+    log.info('The game did not load again', outcome.errorMsg);
+    return null;
+  }, [gameId]);
+
+  /** A fresh record, shown as a push would show it. */
+  const showRecord = useCallback((game: GameRecord) => takeRecord(game, pushed), [takeRecord]);
+
+  /**
+   * The game loaded again, as a push would bring it: what the team did while this phone heard
+   * nothing (a move on, an arrival, a claim) shows at once. The record does not carry a revealed
+   * riddle, so with the whole team arrived and none shown the server is asked to send it again.
+   */
+  const reloadGame = useCallback(async () => {
+    const game = await fetchGame();
+    if (!game) return;
+    showRecord(game);
+    const now = viewRef.current;
+    if (now.allAtCheckpoint && now.riddle === null && !now.gameOver) emit('see-riddle');
+  }, [emit, fetchGame, showRecord, viewRef]);
+
+  const { refreshGame } = useGameRoom({ socket, emit, inFront, takeRecord, changeView, reloadGame });
 
   // The load reads the newest handlers through this, so that it runs once per game.
   const latest = useRef({ takeRecord, changeView });
@@ -94,5 +128,5 @@ export function useGameSync(gameId: string) {
     };
   }, [gameId, navigation, viewRef]);
 
-  return { view, viewRef, changeView, userId, token, emit, refreshGame, seeResults, navigation, loadFailed };
+  return { view, viewRef, changeView, userId, token, emit, refreshGame, seeResults, navigation, loadFailed, fetchGame, showRecord };
 }

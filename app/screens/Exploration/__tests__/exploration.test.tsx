@@ -6,6 +6,7 @@ import type { CheckpointEntry } from '../../../api/records';
 import { installAlert, type AlertRequest } from '../../../components';
 import { alertRequest } from '../../../components/Alert/alert';
 import { readPosition } from '../../../utils/position';
+import { fakeSocket } from '../../__testUtils__/fakeSocket';
 import { checkpoint } from '../../__testUtils__/gameFixtures';
 import { renderScreen } from '../../__testUtils__/renderScreen';
 import { swipeBack } from '../../__testUtils__/swipe';
@@ -14,6 +15,7 @@ import Exploration from '..';
 
 jest.mock('../../../utils/position', () => ({ locationTimeout: 10, readPosition: jest.fn() }));
 jest.mock('../../shared/RegionMap', () => ({ RegionMap: () => null }));
+jest.mock('socket.io-client', () => require('../../__testUtils__/fakeSocket').socketModule);
 
 const read = readPosition as jest.Mock;
 const entry = (id: string): CheckpointEntry => ({ checkpointId: checkpoint(id, { name: `Stop ${id}` }) });
@@ -33,9 +35,10 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-async function openWalk(solved: string[], left: string[], under?: string) {
+async function openWalk(solved: string[], left: string[], under?: string, socket = false) {
   const view = await renderScreen('Exploration', Exploration, {
     under,
+    socket,
     params: { exploration: { exploration: walk(solved, left) }, photo: '/media/t.png', name: 'Dealul', time: '1h:05m', start: 'Poarta' },
   });
   await screen.findByText('1h:05m');
@@ -74,14 +77,63 @@ test('a completed checkpoint with more to go: the success alert, and the lists f
 });
 
 test.each([
-  ['the last checkpoint', { body: { checkpointsLeft: 0 } }, 'Ai terminat turul!', 'Înapoi'],
-  ['a refusal', { status: 400, body: { message: 'You are not at the checkpoint' } }, 'Nu ai găsit punctul care trebuie!', 'Anulare'],
-  ['no reply at all, which is no wrong place', 'offline' as const, 'Conexiunea a expirat. Vă rugăm să încercați din nou!', 'Anulare'],
-])('%s', async (_case, reply, message, button) => {
-  fakeServer({ 'POST /explorations/completeCheckpoint/': reply });
+  ['the last checkpoint', { body: { checkpointsLeft: 0 } }, 'Ai terminat turul!', 'Înapoi', false],
+  ['a refusal of the place', { status: 400, body: { message: 'You are not at the checkpoint' } }, 'Nu ai găsit punctul care trebuie!', 'Anulare', true],
+  ['another refusal, with its reason', { status: 401, body: { message: 'Token is invalid or something is wrong' } }, 'Token is invalid or something is wrong', 'Anulare', true],
+  ['a refusal without a reason', { status: 500, body: {} }, 'Ceva nu a funcționat. Mai încearcă o dată.', 'Anulare', true],
+  ['no reply at all, which is no wrong place', 'offline' as const, 'Conexiunea a expirat. Vă rugăm să încercați din nou!', 'Anulare', true],
+])('%s, the walk unchanged on the server', async (_case, reply, message, button, asks) => {
+  const server = fakeServer({ 'POST /explorations/completeCheckpoint/': reply, 'GET /explorations/mine': { body: { explorations: [walk([], ['a'])] } } });
   await openWalk([], ['a']);
   await arrive();
   expect(alerts.at(-1)).toMatchObject({ message, action: [expect.objectContaining({ text: button })] });
+  // A failure is told only after the server was asked how the walk stands.
+  expect(server.calls().includes('GET /explorations/mine')).toBe(asks);
+  expect(screen.getByTestId('exploration-current')).toBeTruthy();
+});
+
+describe('an arrival whose reply is lost after the server counted it, or whose resend is refused', () => {
+  const mine = (record: ReturnType<typeof walk> & { finished?: boolean }) => ({ body: { explorations: [record] } });
+
+  test.each([
+    ['its reply lost', 'offline' as const],
+    ['a resend refused', { status: 400, body: { message: 'You have no exploration in progress' } }],
+  ])('at the last checkpoint, %s: the end of the tour', async (_case, reply) => {
+    const server = fakeServer({ 'GET /explorations/mine': mine(walk([], ['a'])) });
+    server.set({
+      'POST /explorations/completeCheckpoint/': () => {
+        server.set({ 'GET /explorations/mine': mine({ ...walk(['a'], []), finished: true }) });
+        return reply;
+      },
+    });
+    await openWalk([], ['a']);
+    await arrive();
+    expect(alerts.at(-1)).toMatchObject({ message: 'Ai terminat turul!', action: [expect.objectContaining({ text: 'Înapoi' })] });
+  });
+
+  test('with more to go: the next point, and the lists moved on', async () => {
+    const server = fakeServer({ 'GET /explorations/mine': mine(walk([], ['a', 'b'])) });
+    server.set({
+      'POST /explorations/completeCheckpoint/': () => {
+        server.set({ 'GET /explorations/mine': mine(walk(['a'], ['b'])) });
+        return 'offline';
+      },
+    });
+    await openWalk([], ['a', 'b']);
+    await arrive();
+    expect(alerts.at(-1)?.message).toBe('Mergi la următorul punct!');
+    expect(within(screen.getByTestId('exploration-current')).getByText('Stop b')).toBeTruthy();
+  });
+});
+
+test('the connection back after a drop loads the walk again', async () => {
+  const server = fakeServer({ 'POST /explorations/resume/e1': { body: { exploration: walk(['a', 'b'], ['c']) } } });
+  await openWalk(['a'], ['b', 'c'], undefined, true);
+  const heard = (event: string) => fakeSocket.on.mock.calls.filter(([name]) => name === event).at(-1)?.[1] as () => void;
+  act(() => heard('disconnect')());
+  act(() => heard('connect')());
+  await waitFor(() => expect(within(screen.getByTestId('exploration-current')).getByText('Stop c')).toBeTruthy());
+  expect(server.calls()).toContain('POST /explorations/resume/e1');
 });
 
 test('a refused permission says so and sends nothing; a reading that never came sends nothing', async () => {
@@ -180,15 +232,12 @@ describe("the app's trips to the background", () => {
     expect(server.last(PAUSE)?.body ?? {}).toEqual({});
   });
 
-  test('a resume on the return replaces the held walk only: the rows stay as they were', async () => {
+  test('a resume on the return refills the rows: what was done meanwhile shows', async () => {
     const { server } = await pass('background', ['active']);
     await waitFor(() => expect(server.calls()).toContain(RESUME));
-    await act(async () => {
-      await new Promise((resolve) => setImmediate(resolve));
-    });
-    // Still one solved row and the current one numbered 2 ("b"), not the resumed record's.
-    expect(screen.getByText('Stop b')).toBeTruthy();
-    expect(within(screen.getByTestId('exploration-current')).getByText('2')).toBeTruthy();
+    // Two solved rows now, and the current one numbered 3 ("c"), as the resumed record has it.
+    await waitFor(() => expect(within(screen.getByTestId('exploration-current')).getByText('3')).toBeTruthy());
+    expect(within(screen.getByTestId('exploration-current')).getByText('Stop c')).toBeTruthy();
   });
 
   test('the listener goes with the screen', async () => {

@@ -18,6 +18,9 @@ test.each([
   expect(result.events).toEqual(events);
 });
 
-test('no reply at all shows nothing', () => {
-  expect(answerOutcome({ success: false, noReply: true }, 2)).toEqual({ alert: null, events: [] });
+test('no reply at all says the connection failed, and moves nobody on', () => {
+  expect(answerOutcome({ success: false, noReply: true }, 2)).toEqual({
+    alert: expect.objectContaining({ type: 'error', message: 'The connection has expired. Please try again!' }),
+    events: [],
+  });
 });
