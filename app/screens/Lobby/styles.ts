@@ -10,6 +10,9 @@ export const AVATAR = 70;
 export const styles = StyleSheet.create({
   safe: { flex: 1 },
   spinnerBox: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  failureBox: { alignItems: 'stretch', paddingHorizontal: 24, width: '100%', maxWidth: 420 },
+  failureReason: { marginTop: 8, marginBottom: 8 },
+  failureButton: { marginTop: 12 },
   cover: { height: 200, width: '100%' },
   headerBar: { height: 60, backgroundColor: 'rgba(0, 0, 0, 0.48)' },
   headerTitle: { color: '#FFF', fontWeight: 'bold' },
