@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import Lobby from '..';
 import { showSheet } from '../../../sheets';
@@ -330,4 +331,14 @@ test('kicking a waiting member out of the lobby', async () => {
   await act(async () => sheetPayload().onLeaveLobby());
   expect(server.last('POST /lobbies/kickUserFromLobby/u2')?.body).toEqual({});
   expect(emissions()).toContain('lobby-change');
+});
+
+test.each([390, 360])('team cards fit whole in a row of a %i-wide phone', async (phoneWidth) => {
+  await openAsHost(lobbyOf([team('Lupii', [ana(true)]), team('Vulturii')], []));
+  const row = phoneWidth - 2 * 16;
+  fireEvent(screen.getByTestId('team-cards'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: row, height: 400 } } });
+  const width = StyleSheet.flatten(screen.getByTestId('team-card-Lupii').props.style).width as number;
+  expect(width).toBeLessThanOrEqual(row);
+  expect(width).toBe(Math.min(330, row));
+  expect(screen.getByTestId('team-cards').props.snapToInterval).toBe(width + 20);
 });
