@@ -114,6 +114,8 @@ test('a lobby the server refuses to load says so, and the retry opens it once th
   await press(page, control(page, 'lobby-retry'), 'touch');
   await seen(page, 'Setări lobby');
   assert.equal(await control(page, 'lobby-load-failed').count(), 0);
+  // Radu hosts the lobbies of the layout checks below.
+  stand().server.state.lobbies.deleteLobby(stand().server.state.accounts.userById('u-radu'));
 });
 
 test('a start whose reply was lost brings the host and the guest into the game', async () => {
@@ -141,3 +143,33 @@ test('a start whose reply was lost brings the host and the guest into the game',
   assert.ok(ioana.currentGameId && mihai.currentGameId, 'both are in a game on the server');
   await shot(guest, 'lobby-faults-guest-in-game');
 });
+
+for (const width of [390, 360]) {
+  test(`on a phone ${width} wide the host's own team card stands whole in its row, also scrolled to the end`, async () => {
+    const { accounts, lobbies } = stand().server.state;
+    const { teamId } = lobbyOf('u-radu', ['Lupii', 'Vulturii']);
+    lobbies.joinTeam(accounts.userById('u-radu'), teamId('Vulturii'));
+    const { context, page } = await signedInPhone(stand(), 'u-radu', 'ro', false, PLACE, (fresh) => pages.hear(fresh), { width, height: 800 });
+    pages.keep(context);
+    await seen(page, 'Vânători Recomandate');
+    await backIntoLobby(page, 'mouse');
+    await seen(page, 'Setări lobby');
+    const row = control(page, 'team-cards');
+    const whole = async (name: string) => {
+      const [card, frame] = await Promise.all([control(page, `team-card-${name}`).boundingBox(), row.boundingBox()]);
+      assert.ok(card && frame);
+      return card.x >= frame.x - 0.5 && card.x + card.width <= frame.x + frame.width + 0.5;
+    };
+    await control(page, 'team-card-Lupii').scrollIntoViewIfNeeded();
+    assert.ok(await whole('Lupii'), 'the first card is whole');
+    // The row scrolled sideways as far as it goes: the host's card, the last, lands whole.
+    const frame = (await row.boundingBox())!;
+    await page.mouse.move(frame.x + frame.width / 2, frame.y + frame.height / 2);
+    await page.mouse.wheel(1000, 0);
+    await eventually(() => whole('Vulturii'), "the host's card stands whole in view");
+    await shot(page, `lobby-faults-own-card-${width}`);
+    const host = accounts.userById('u-radu');
+    lobbies.cleanTeams(host, lobbies.currentLobby(host).id);
+    lobbies.deleteLobby(host);
+  });
+}

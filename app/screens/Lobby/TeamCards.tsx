@@ -195,6 +195,10 @@ const WaitingMember = memo(function WaitingMember({ player, own, actions }: { pl
   );
 }, sameProps);
 
+function CardGap() {
+  return <View style={styles.cardGap} />;
+}
+
 /** The host's row of team cards, and under it the members in no team. */
 export function TeamCards({ copy, userId, actions }: CardsProps) {
   const { t } = useTranslation();
@@ -226,6 +230,9 @@ export function TeamCards({ copy, userId, actions }: CardsProps) {
         maxToRenderPerBatch={3}
         windowSize={3}
         contentContainerStyle={styles.cardList}
+        // The gap stands between cards only: one after the last would let the row scroll the
+        // last card past its start, and cut it at the left.
+        ItemSeparatorComponent={CardGap}
         onLayout={onRowLayout}
         // A swipe stops with a card whole in view, at the row's start.
         snapToInterval={cardWidth + CARD_GAP}

@@ -51,7 +51,8 @@ export const styles = StyleSheet.create({
   startButton: { marginTop: 20 },
   // Team cards
   cardList: { paddingVertical: 12 },
-  card: { borderRadius: 20, borderWidth: 1, padding: 14, marginRight: CARD_GAP },
+  card: { borderRadius: 20, borderWidth: 1, padding: 14 },
+  cardGap: { width: CARD_GAP },
   cardTop: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 10 },
   cardName: { flexDirection: 'row', alignItems: 'center', flex: 1 },
   teamName: { fontSize: 18, marginLeft: 8, flexShrink: 1 },
