@@ -73,16 +73,17 @@ export function useLobbySync({ id, lobby, huntData, userId, token }: SyncOptions
   // A game screen opened above this one; a second start push then opens nothing.
   const gameOpen = useRef(false);
 
-  /**
-   * A record that shows the game started brings the user into it: the start event asks the
-   * server for the user's own game, which comes as the start push (to every member when nobody
-   * was told yet, e.g. after the host's start whose reply was lost).
-   */
   // The opening's load may answer before the connection has been handed to the screen.
   const socketNow = useRef(socket);
   useEffect(() => {
     socketNow.current = socket;
   }, [socket]);
+
+  /**
+   * A record that shows the game started brings the user into it: the start event asks the
+   * server for the user's own game, which comes as the start push (to every member when nobody
+   * was told yet, e.g. after the host's start whose reply was lost).
+   */
   const enterStartedGame = useCallback(
     (record: LobbyRecord) => {
       if (!gameStarted(record) || gameOpen.current || !inFront()) return;

@@ -1,5 +1,4 @@
 import { useCallback, useEffect, useRef, useState, type MutableRefObject } from 'react';
-
 import { useTranslation } from 'react-i18next';
 
 import { ApiFacade, isRecord, replyMessage, type ApiReply } from '../../api';
