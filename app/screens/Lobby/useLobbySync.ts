@@ -67,6 +67,8 @@ export function useLobbySync({ id, lobby, huntData, userId, token }: SyncOptions
     lobbyRequests.hunt(huntId, latest.current.token).then((reply) => {
       const data = isRecord(reply.body) ? reply.body.data : undefined;
       if (reply.ok && isRecord(data) && isRecord(data.hunt)) setHunt(data.hunt as unknown as HuntRecord);
+      // Not loaded: the next record that comes asks again.
+      else huntAsked.current = false;
     });
   }, []);
 

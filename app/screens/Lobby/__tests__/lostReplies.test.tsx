@@ -259,6 +259,19 @@ describe('the lobby opened by its id', () => {
   });
 });
 
+test('a hunt that did not load is asked again with the next lobby record', async () => {
+  const routes = openingRoutes(lobbyOf([], [ana()]));
+  const server = fakeServer({ ...routes, 'GET /hunts/hunt1': 'offline' });
+  await renderScreen('Lobby', Lobby, { params: { id: 'l1' }, socket: true });
+  await screen.findByText('Setări lobby');
+  await repliesLand();
+  expect(screen.queryByText('Comoara de pe Vella')).toBeNull();
+  server.set({ 'GET /hunts/hunt1': routes['GET /hunts/hunt1'] });
+  await push('receive-lobby-change', lobbyOf([], [ana()]));
+  expect(await screen.findByText('Comoara de pe Vella')).toBeTruthy();
+  expect(count(server, 'GET /hunts/hunt1')).toBe(2);
+});
+
 describe('pushes missed while the connection was down', () => {
   test('a reload after a reconnection that finds no server is tried again until it brings the lobby', async () => {
     const model = lobbyModel({ hostUser: 'u2', waiting: ['u2', 'u1'] });
