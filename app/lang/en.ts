@@ -523,6 +523,9 @@ export const translationEn = {
     not_ready: 'Not ready',
     create_error: 'Your team could not be created. Please try again!',
     invalid_team_name: 'Your name cannot be used as a team name: your first and last name, with the space between them, must have 1 to 14 characters. You can change them in your profile.',
+    load_failed: 'The lobby could not be loaded.',
+    no_reply: 'The server did not answer. Check your internet connection and try again.',
+    names_too_long: 'These names have more than 14 characters and were not created:',
   },
   'lobby-sheet-screen': {
     caution: 'Pay attention to your surroundings!',

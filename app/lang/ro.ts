@@ -523,6 +523,9 @@ export const translationRo = {
     not_ready: 'Nepregătit',
     create_error: 'Echipa ta nu a putut fi creată. Te rugăm să încerci din nou!',
     invalid_team_name: 'Numele tău nu poate fi folosit ca nume de echipă: prenumele și numele, cu spațiul dintre ele, trebuie să aibă între 1 și 14 caractere. Le poți schimba din profil.',
+    load_failed: 'Lobby-ul nu a putut fi încărcat.',
+    no_reply: 'Serverul nu a răspuns. Verifică legătura la internet și încearcă din nou.',
+    names_too_long: 'Aceste nume au mai mult de 14 caractere și nu au fost create:',
   },
   'lobby-sheet-screen': {
     caution: 'Atenție la împrejurimi!',

@@ -1,6 +1,6 @@
-import React, { memo, useCallback } from 'react';
+import React, { memo, useCallback, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { FlatList, TouchableOpacity, View, type ListRenderItem } from 'react-native';
+import { FlatList, TouchableOpacity, useWindowDimensions, View, type LayoutChangeEvent, type ListRenderItem } from 'react-native';
 
 import type { LobbyRecord, PlayerRecord, TeamRecord } from '../../api/records';
 import { Icon, Text } from '../../components';
@@ -9,7 +9,7 @@ import { showSheet } from '../../sheets';
 import { sameProps } from '../../utils/sameValue';
 import { Avatar, playerPhoto } from './Avatar';
 import { slotRows, STATUS_COLOR, TEAM_SIZE, teamButton, teamStatus } from './rules';
-import { styles, themed } from './styles';
+import { CARD_GAP, CARD_WIDTH, PANEL_PADDING, styles, themed } from './styles';
 import { useCardHandlers, type CardHandlers } from './stableHandlers';
 import type { LobbyActionsApi } from './useLobbyActions';
 
@@ -84,10 +84,11 @@ interface TeamCardProps {
   hostUser: string;
   userId: string | undefined;
   actions: CardHandlers;
+  width: number;
 }
 
 /** One team of the host's row: its status, eight slots, and the one button the host may use on it. */
-const TeamCard = memo(function TeamCard({ team, hostUser, userId, actions }: TeamCardProps) {
+const TeamCard = memo(function TeamCard({ team, hostUser, userId, actions, width }: TeamCardProps) {
   const { t } = useTranslation();
   const { colors } = useTheme();
   const button = teamButton(team, userId);
@@ -108,7 +109,7 @@ const TeamCard = memo(function TeamCard({ team, hostUser, userId, actions }: Tea
       kickUserProp: false,
     });
   return (
-    <View style={[styles.card, themed.card(colors)]} testID={`team-card-${team.teamName}`}>
+    <View style={[styles.card, { width }, themed.card(colors)]} testID={`team-card-${team.teamName}`}>
       <View style={styles.cardTop}>
         <View style={styles.cardName}>
           <StatusRing team={team} />
@@ -194,15 +195,25 @@ const WaitingMember = memo(function WaitingMember({ player, own, actions }: { pl
   );
 }, sameProps);
 
+function CardGap() {
+  return <View style={styles.cardGap} />;
+}
+
 /** The host's row of team cards, and under it the members in no team. */
 export function TeamCards({ copy, userId, actions }: CardsProps) {
   const { t } = useTranslation();
   const { colors } = useTheme();
   const handlers = useCardHandlers(actions);
   const { hostUser } = copy;
+  // A card is never wider than the row that shows it (a phone of 360 has less than a card's
+  // width inside the panel): until the row has measured itself, the window gives its width.
+  const window = useWindowDimensions();
+  const [rowWidth, setRowWidth] = useState<number | null>(null);
+  const cardWidth = Math.min(CARD_WIDTH, rowWidth ?? window.width - 2 * PANEL_PADDING);
+  const onRowLayout = useCallback((event: LayoutChangeEvent) => setRowWidth(event.nativeEvent.layout.width), []);
   const renderTeam = useCallback<ListRenderItem<TeamRecord>>(
-    ({ item }) => <TeamCard team={item} hostUser={hostUser} userId={userId} actions={handlers} />,
-    [handlers, hostUser, userId],
+    ({ item }) => <TeamCard team={item} hostUser={hostUser} userId={userId} actions={handlers} width={cardWidth} />,
+    [handlers, hostUser, userId, cardWidth],
   );
   return (
     <View>
@@ -219,6 +230,15 @@ export function TeamCards({ copy, userId, actions }: CardsProps) {
         maxToRenderPerBatch={3}
         windowSize={3}
         contentContainerStyle={styles.cardList}
+        // The gap stands between cards only: one after the last would let the row scroll the
+        // last card past its start, and cut it at the left.
+        ItemSeparatorComponent={CardGap}
+        onLayout={onRowLayout}
+        // A swipe stops with a card whole in view, at the row's start.
+        snapToInterval={cardWidth + CARD_GAP}
+        snapToAlignment="start"
+        decelerationRate="fast"
+        testID="team-cards"
       />
       <View style={styles.waitingTitle}>
         <Text title3 bold>

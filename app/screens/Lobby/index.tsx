@@ -5,7 +5,7 @@ import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, TouchableOpa
 import { useSelector } from 'react-redux';
 
 import type { HuntRecord } from '../../api/records';
-import { Header, Icon, Image, Loader, SafeAreaView, showToast, Text } from '../../components';
+import { Button, Header, Icon, Image, Loader, SafeAreaView, showToast, Text } from '../../components';
 import { pictureSource } from '../../components/serverPicture';
 import { useTheme } from '../../config';
 import { primaryLightOn } from '../../config/theme';
@@ -63,12 +63,30 @@ export default function Lobby() {
   }, [checkReadyToPlay]);
 
   if (!copy) {
-    // Until a lobby arrives (load or push), the way back stays.
+    // Until a lobby arrives (load or push), the way back stays; a load that failed says why and offers another.
+    const failure = sync.loadFailure;
     return (
       <SafeAreaView style={[styles.safe, { backgroundColor: colors.background }]} edges={['top']}>
         <HeaderBand hunt={hunt} onBack={sync.leaveToTabs} />
         <View style={styles.spinnerBox}>
-          <ActivityIndicator size="large" color="#DBDBDB" testID="lobby-spinner" />
+          {failure ? (
+            <View style={styles.failureBox} testID="lobby-load-failed">
+              <Text headline bold textAlign="center">
+                {t('lobby_screen.load_failed')}
+              </Text>
+              <Text body2 textAlign="center" style={styles.failureReason}>
+                {failure.reason}
+              </Text>
+              <Button round onPress={() => void sync.retryLoad()} style={styles.failureButton} testID="lobby-retry">
+                {t('retry')}
+              </Button>
+              <Button outline round onPress={sync.leaveToTabs} style={styles.failureButton} testID="lobby-load-back">
+                {t('screen_to_tabs')}
+              </Button>
+            </View>
+          ) : (
+            <ActivityIndicator size="large" color="#DBDBDB" testID="lobby-spinner" />
+          )}
         </View>
       </SafeAreaView>
     );

@@ -22,6 +22,16 @@ export function isMember(lobby: LobbyRecord, userId: string | undefined): boolea
   return hasPlayer(lobby.players, userId) || teamOfUser(lobby, userId) !== undefined;
 }
 
+/** Whether the lobby's game has begun: the server closes the lobby and names its game. */
+export function gameStarted(lobby: LobbyRecord): boolean {
+  return lobby.open === false && typeof lobby.gameId === 'string' && lobby.gameId !== '';
+}
+
+/** The user's own readiness as a lobby record shows it, when it lists the user in a team. */
+export function ownReadiness(lobby: LobbyRecord, userId: string | undefined): boolean | undefined {
+  return teamOfUser(lobby, userId)?.players.find((player) => player._id === userId)?.readyToPlay;
+}
+
 /**
  * The start check: the translation key of the first rule that fails, or null when the game may
  * start. The first team in order that is empty or not all ready decides; then the members in no team.
@@ -37,10 +47,12 @@ export function startBlocker(lobby: LobbyRecord): string | null {
 
 /**
  * The team names of the host's comma-separated text, in order: pieces are not trimmed; empty
- * pieces, pieces of one or two blanks and pieces longer than the limit are dropped.
+ * pieces and pieces of one or two blanks are dropped; pieces longer than the limit are set
+ * apart (`tooLong`), for the host to be told and to shorten them.
  */
-export function splitTeamNames(text: string): string[] {
-  return text.split(',').filter((piece) => piece !== '' && piece !== ' ' && piece !== '  ' && piece.length <= TEAM_NAME_MAX);
+export function splitTeamNames(text: string): { names: string[]; tooLong: string[] } {
+  const pieces = text.split(',').filter((piece) => piece !== '' && piece !== ' ' && piece !== '  ');
+  return { names: pieces.filter((piece) => piece.length <= TEAM_NAME_MAX), tooLong: pieces.filter((piece) => piece.length > TEAM_NAME_MAX) };
 }
 
 /** The single-mode team name, the host's first and last name; null when it cannot be one. */

@@ -6,14 +6,21 @@ import type { ColorSet } from '../../config';
 import { EMPTY_COLOR } from './rules';
 
 export const AVATAR = 70;
+/** The host's team cards: the widest a card grows, the gap after each, and the panel's side padding around their row. */
+export const CARD_WIDTH = 330;
+export const CARD_GAP = 20;
+export const PANEL_PADDING = 16;
 
 export const styles = StyleSheet.create({
   safe: { flex: 1 },
   spinnerBox: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  failureBox: { alignItems: 'stretch', paddingHorizontal: 24, width: '100%', maxWidth: 420 },
+  failureReason: { marginTop: 8, marginBottom: 8 },
+  failureButton: { marginTop: 12 },
   cover: { height: 200, width: '100%' },
   headerBar: { height: 60, backgroundColor: 'rgba(0, 0, 0, 0.48)' },
   headerTitle: { color: '#FFF', fontWeight: 'bold' },
-  panel: { marginTop: -16, borderTopLeftRadius: 16, borderTopRightRadius: 16, paddingHorizontal: 16, paddingTop: 16, paddingBottom: 40 },
+  panel: { marginTop: -16, borderTopLeftRadius: 16, borderTopRightRadius: 16, paddingHorizontal: PANEL_PADDING, paddingTop: 16, paddingBottom: 40 },
   settingsLine: { flexDirection: 'row', alignItems: 'center', marginBottom: 8 },
   settingsLineText: { marginLeft: 6 },
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 16 },
@@ -44,7 +51,8 @@ export const styles = StyleSheet.create({
   startButton: { marginTop: 20 },
   // Team cards
   cardList: { paddingVertical: 12 },
-  card: { width: 330, borderRadius: 20, borderWidth: 1, padding: 14, marginRight: 20 },
+  card: { borderRadius: 20, borderWidth: 1, padding: 14 },
+  cardGap: { width: CARD_GAP },
   cardTop: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 10 },
   cardName: { flexDirection: 'row', alignItems: 'center', flex: 1 },
   teamName: { fontSize: 18, marginLeft: 8, flexShrink: 1 },

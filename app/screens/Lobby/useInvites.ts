@@ -2,7 +2,7 @@ import { useCallback, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { lobbyRequests } from './requests';
-import { failureLog, toast, type LobbyTask } from './useLobbyTask';
+import { failureLog, failureText, toast, type LobbyTask } from './useLobbyTask';
 
 /** The host's invitations by user name, and the names invited while the screen is open. */
 export function useInvites(task: LobbyTask) {
@@ -19,15 +19,18 @@ export function useInvites(task: LobbyTask) {
           toast(false, t('changePassword.error_wentWrong'));
           return;
         }
-        const reply = await lobbyRequests.invite(username, latest.current.token);
+        let reply = await lobbyRequests.invite(username, latest.current.token);
+        // An invitation sent twice is one invitation: a lost reply is simply asked again.
+        if (reply.status === 0) reply = await lobbyRequests.invite(username, latest.current.token);
         if (!reply.ok) {
           failureLog('invite', reply);
-          toast(false, t('changePassword.error_wentWrong'));
+          toast(false, failureText(t, reply.status === 0 ? { kind: 'lost' } : { kind: 'refused', reply }));
           return;
         }
         toast(true, `${username} - ${t('lobby_screen.user_invite')}`);
         setInvited((names) => (names.includes(username) ? names : [...names, username]));
-        setUserText('');
+        // Only the name sent goes: a name typed over it while the request ran stays.
+        setUserText((now) => (now === username ? '' : now));
       }),
     [guarded, userText, latest, t],
   );

@@ -20,6 +20,7 @@ interface ActionsOptions {
   position: MutableRefObject<Position | null>;
   getLocation: () => void;
   leaveToTabs: () => void;
+  lobbyNow: () => Promise<{ record?: LobbyRecord }>;
 }
 
 /**
@@ -27,15 +28,15 @@ interface ActionsOptions {
  * "lobby-change" that brings every member the new lobby. A control whose request is running
  * ignores further presses. One loader covers the screen for the requests that ask for it.
  */
-export function useLobbyActions({ copy, user, iAmHost, socket, position, getLocation, leaveToTabs }: ActionsOptions) {
+export function useLobbyActions({ copy, user, iAmHost, socket, position, getLocation, leaveToTabs, lobbyNow }: ActionsOptions) {
   const [loader, setLoader] = useState(false);
-  const task = useLobbyTask({ copy, iAmHost, token: user.token, socket });
+  const task = useLobbyTask({ copy, iAmHost, token: user.token, socket, lobbyNow });
   const readiness = useReadiness({ task, copy, iAmHost, userId: user.userId, position, getLocation, setLoader });
   const { setReadyState, hostJoined } = readiness;
   const onLeftTeam = useCallback(() => setReadyState('notReady'), [setReadyState]);
   const teams = useTeamActions({ task, user, setLoader, onHostJoined: hostJoined, onLeftTeam });
   const invites = useInvites(task);
-  const exit = useLobbyExit({ task, socket, setLoader, leaveToTabs });
+  const exit = useLobbyExit({ task, socket, setLoader, leaveToTabs, lobbyNow });
 
   return {
     loader,

@@ -2,17 +2,16 @@ import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import * as Location from 'expo-location';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { AppState, BackHandler, type AppStateStatus } from 'react-native';
-import { useDispatch } from 'react-redux';
 
 import { isRecord } from '../../api';
 import type { HuntRecord, LobbyRecord } from '../../api/records';
 import { openRoute } from '../../navigation/openRoute';
 import { useInFront, useSwipeBack } from '../../navigation/useScreenPlace';
 import { useSocket } from '../../socket';
-import { lobbyActions } from '../../store';
 import { log } from '../../utils/log';
 import { lobbyRequests, type Position } from './requests';
-import { isMember } from './rules';
+import { gameStarted, isMember } from './rules';
+import { isLobby, useLobbyLoad } from './useLobbyLoad';
 
 interface SyncOptions {
   id: string;
@@ -22,16 +21,12 @@ interface SyncOptions {
   token: string | null;
 }
 
-const isLobby = (value: unknown): value is LobbyRecord =>
-  isRecord(value) && typeof value.id === 'string' && Array.isArray(value.players) && Array.isArray(value.teams);
-
 /**
  * The lobby as this screen knows it: the copy, replaced whole by the load and by every push;
  * the hunt; the last position; the room kept joined across reconnects; the member check; and
  * the start of the game.
  */
 export function useLobbySync({ id, lobby, huntData, userId, token }: SyncOptions) {
-  const dispatch = useDispatch();
   const navigation = useNavigation();
   const socket = useSocket();
   // Covered by the game (and the history above it), the lobby stays mounted but must not move the
@@ -66,23 +61,56 @@ export function useLobbySync({ id, lobby, huntData, userId, token }: SyncOptions
     })().catch((error: unknown) => log.info('No position reading', error));
   }, []);
 
+  const huntAsked = useRef(false);
   const loadHunt = useCallback((huntId: string) => {
+    huntAsked.current = true;
     lobbyRequests.hunt(huntId, latest.current.token).then((reply) => {
       const data = isRecord(reply.body) ? reply.body.data : undefined;
       if (reply.ok && isRecord(data) && isRecord(data.hunt)) setHunt(data.hunt as unknown as HuntRecord);
+      // Not loaded: the next record that comes asks again.
+      else huntAsked.current = false;
     });
   }, []);
 
-  // Opening: the position, the load (which also stores the lobby), then its hunt.
+  // A game screen opened above this one; a second start push then opens nothing.
+  const gameOpen = useRef(false);
+
+  // The opening's load may answer before the connection has been handed to the screen.
+  const socketNow = useRef(socket);
+  useEffect(() => {
+    socketNow.current = socket;
+  }, [socket]);
+
+  /**
+   * A record that shows the game started brings the user into it: the start event asks the
+   * server for the user's own game, which comes as the start push (to every member when nobody
+   * was told yet, e.g. after the host's start whose reply was lost).
+   */
+  const enterStartedGame = useCallback(
+    (record: LobbyRecord) => {
+      if (!gameStarted(record) || gameOpen.current || !inFront()) return;
+      socketNow.current?.emit('game-start');
+    },
+    [inFront],
+  );
+
+  /** A record from the server, taken whole as a push is. */
+  const adopt = useCallback(
+    (record: LobbyRecord) => {
+      setCopy(record);
+      // The first record, from the load or a push that came before it, names the hunt.
+      if (!huntAsked.current) loadHunt(record.huntId);
+      enterStartedGame(record);
+    },
+    [loadHunt, enterStartedGame],
+  );
+
+  const { failure, loadLobby, reload, lobbyNow } = useLobbyLoad({ latest, adopt, onShutOut: leaveToTabs });
+
+  // Opening: the position, and the load (which also stores the lobby), then its hunt.
   useEffect(() => {
     getLocation();
-    dispatch(
-      lobbyActions.onLobbyLoad({ lobbyId: id, token: latest.current.token }, (result) => {
-        if (typeof result === 'string' || !isLobby(result.data)) return;
-        setCopy(result.data);
-        loadHunt(result.data.huntId);
-      }),
-    );
+    void loadLobby();
     // Once per opening; a new id comes with a new screen.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -96,21 +124,25 @@ export function useLobbySync({ id, lobby, huntData, userId, token }: SyncOptions
     socket.emit('lobby-change');
   }, [socket]);
 
-  // A game screen opened above this one; a second start push then opens nothing.
-  const gameOpen = useRef(false);
+  // A reconnection or a return to the front while the lobby was covered: reloaded once it is in front.
+  const stale = useRef(false);
   useFocusEffect(
     useCallback(() => {
       gameOpen.current = false;
       // A removal pushed while the lobby was covered takes effect once it is in front again.
       const { copy: shown, userId: me } = latest.current;
       if (shown && !isMember(shown, me)) leaveToTabs();
-    }, [leaveToTabs]),
+      else if (stale.current) {
+        stale.current = false;
+        void reload();
+      }
+    }, [leaveToTabs, reload]),
   );
 
   useEffect(() => {
     if (!socket) return undefined;
     const onLobbyChange = (record: unknown) => {
-      if (isLobby(record)) setCopy(record);
+      if (isLobby(record)) adopt(record);
     };
     const onGameStart = (game: unknown) => {
       if (!isRecord(game) || typeof game._id !== 'string') return;
@@ -118,17 +150,15 @@ export function useLobbySync({ id, lobby, huntData, userId, token }: SyncOptions
       gameOpen.current = openRoute(navigation, 'Game', { id: game._id });
     };
     const onSocketError = (error: unknown) => log.error('socketError', error);
-    // The server's rooms belong to a connection: one that came back by itself has left them.
+    // The server's rooms belong to a connection: one that came back by itself has left them,
+    // and the pushes sent meanwhile are lost, so the lobby is read again.
     const onConnect = () => {
-      if (!inFront()) return;
+      if (!inFront()) {
+        stale.current = true;
+        return;
+      }
       socket.emit('join-lobby');
-      const { id: lobbyId, token: bearer } = latest.current;
-      lobbyRequests.lobby(lobbyId, bearer).then((reply) => {
-        const data = isRecord(reply.body) ? reply.body.data : undefined;
-        if (reply.ok && isRecord(data) && isLobby(data.lobby)) setCopy(data.lobby);
-        // Refused outright: the user was removed while the connection was down.
-        else if (reply.status === 403 || reply.status === 404) leaveToTabs();
-      });
+      void reload();
     };
     socket.on('receive-lobby-change', onLobbyChange);
     socket.on('receive-game-start', onGameStart);
@@ -140,17 +170,24 @@ export function useLobbySync({ id, lobby, huntData, userId, token }: SyncOptions
       socket.off('socketError', onSocketError);
       socket.off('connect', onConnect);
     };
-  }, [socket, navigation, leaveToTabs, inFront]);
+  }, [socket, navigation, inFront, adopt, reload]);
 
   // Back from the background: a fresh copy, since pushes may have been missed meanwhile.
-  const refreshRef = useRef(onRefreshLobby);
+  const backInFront = useRef(() => {});
   useEffect(() => {
-    refreshRef.current = onRefreshLobby;
-  }, [onRefreshLobby]);
+    backInFront.current = () => {
+      onRefreshLobby();
+      // The push asked for above needs a live connection; the read does not.
+      void reload();
+    };
+  }, [onRefreshLobby, reload]);
   useEffect(() => {
     let previous: AppStateStatus = AppState.currentState;
     const subscription = AppState.addEventListener('change', (next) => {
-      if ((previous === 'inactive' || previous === 'background') && next === 'active' && inFront()) refreshRef.current();
+      if ((previous === 'inactive' || previous === 'background') && next === 'active') {
+        if (inFront()) backInFront.current();
+        else stale.current = true;
+      }
       previous = next;
     });
     return () => subscription.remove();
@@ -170,5 +207,5 @@ export function useLobbySync({ id, lobby, huntData, userId, token }: SyncOptions
     if (copy && !isMember(copy, userId) && inFront()) leaveToTabs();
   }, [copy, userId, leaveToTabs, inFront]);
 
-  return { copy, hunt, socket, position, getLocation, onRefreshLobby, leaveToTabs };
+  return { copy, hunt, socket, position, getLocation, onRefreshLobby, leaveToTabs, loadFailure: failure, retryLoad: loadLobby, lobbyNow };
 }

@@ -1,13 +1,20 @@
 import { useCallback, useEffect, useRef, useState, type MutableRefObject } from 'react';
+import { useTranslation } from 'react-i18next';
 
-import { ApiFacade, type ApiReply } from '../../api';
+import { ApiFacade, isRecord, replyMessage, type ApiReply } from '../../api';
 import type { LobbyRecord } from '../../api/records';
 import { useLater } from '../../components/useLater';
 import { log } from '../../utils/log';
 import type { ReadyState } from './lobbyTypes';
 import { lobbyRequests, type Position } from './requests';
-import { readinessIn, teamOfUser } from './rules';
-import { failureLog, type LobbyTask } from './useLobbyTask';
+import { ownReadiness } from './rules';
+import { failureLog, toast, type LobbyTask } from './useLobbyTask';
+
+/** The readiness a toggle's reply gives (`data.readyToPlay`), when it gives one. */
+function readinessOfToggle(reply: ApiReply): boolean | undefined {
+  const data = isRecord(reply.body) ? reply.body.data : undefined;
+  return isRecord(data) && typeof data.readyToPlay === 'boolean' ? data.readyToPlay : undefined;
+}
 
 /** The host's automatic readiness tries this often before it waits for the next lobby push. */
 const AUTO_READY_TRIES = 3;
@@ -25,6 +32,7 @@ interface ReadinessOptions {
 
 /** The member's readiness: the guest's ready button, and the host's readiness, which follows his join. */
 export function useReadiness({ task, copy, iAmHost, userId, position, getLocation, setLoader }: ReadinessOptions) {
+  const { t } = useTranslation();
   const { latest, guarded, emitChange } = task;
   const later = useLater();
   const [readyState, setReadyState] = useState<ReadyState>('initial');
@@ -42,30 +50,51 @@ export function useReadiness({ task, copy, iAmHost, userId, position, getLocatio
     if (ready !== undefined) setReadyState(ready ? 'ready' : 'notReady');
   }, [readReadiness]);
 
-  /** One toggle of the user's readiness; true when the server took it. */
-  const toggle = useCallback(async (): Promise<boolean> => {
-    setLoader(true);
-    // This reading serves the next toggle; this one sends the last completed reading.
-    const last = position.current;
-    getLocation();
-    try {
-      const reply = await lobbyRequests.toggleReady(last, latest.current.token);
-      if (!reply.ok) {
-        failureLog('toggleReadyToPlay', reply);
-        return false;
+  const readyNow = useRef(readyState);
+  useEffect(() => {
+    readyNow.current = readyState;
+  }, [readyState]);
+
+  /**
+   * One toggle of the user's readiness, from `was` (what the user was thought to be, if known):
+   * null when the server took it, else what to tell the user. The label follows what the server
+   * holds: the toggle's own reply, or after a lost reply the user record, which also tells
+   * whether the lost toggle landed.
+   */
+  const toggle = useCallback(
+    async (was: boolean | undefined): Promise<string | null> => {
+      setLoader(true);
+      // This reading serves the next toggle; this one sends the last completed reading.
+      const last = position.current;
+      getLocation();
+      try {
+        const reply = await lobbyRequests.toggleReady(last, latest.current.token);
+        let now: boolean | undefined;
+        if (reply.ok) {
+          now = readinessOfToggle(reply) ?? (await readReadiness());
+        } else {
+          failureLog('toggleReadyToPlay', reply);
+          if (reply.status !== 0) return replyMessage(reply) ?? t('changePassword.error_wentWrong');
+          now = await readReadiness();
+          // Unread, or as it was: the toggle did not land (or nobody can tell).
+          if (now === undefined || now === was) return t('lobby_screen.no_reply');
+        }
+        if (now !== undefined) setReadyState(now ? 'ready' : 'notReady');
+        emitChange();
+        return null;
+      } finally {
+        setLoader(false);
       }
-      emitChange();
-      await checkReadyToPlay();
-      return true;
-    } finally {
-      setLoader(false);
-    }
-  }, [setLoader, position, getLocation, latest, emitChange, checkReadyToPlay]);
+    },
+    [setLoader, position, getLocation, latest, readReadiness, t, emitChange],
+  );
 
   const onReadyToPlay = useCallback(
     () =>
       guarded('ready', async () => {
-        await toggle();
+        const state = readyNow.current;
+        const failure = await toggle(state === 'initial' ? undefined : state === 'ready');
+        if (failure) toast(false, failure);
       }),
     [guarded, toggle],
   );
@@ -89,7 +118,7 @@ export function useReadiness({ task, copy, iAmHost, userId, position, getLocatio
             setReadyState('ready');
             return;
           }
-          if (ready === false && (await toggle())) return;
+          if (ready === false && (await toggle(false)) === null) return;
           ready = undefined;
         }
         log.error('The host could not be made ready; waiting for the next lobby push');
@@ -98,13 +127,13 @@ export function useReadiness({ task, copy, iAmHost, userId, position, getLocatio
     [guarded, later, readReadiness, toggle],
   );
 
-  /** After the host's first successful join: the join reply's word on his readiness, if it has one. */
-  const hostJoined = useCallback((reply: ApiReply) => settleHostReadiness(readinessIn(reply.body, userId)), [settleHostReadiness, userId]);
+  /** After the host's join: the join's word on his readiness, if it has one. */
+  const hostJoined = useCallback((known: boolean | undefined) => settleHostReadiness(known), [settleHostReadiness]);
 
   useEffect(() => {
     if (!autoReadyOwed.current || !copy || !iAmHost) return;
-    const own = teamOfUser(copy, userId)?.players.find((player) => player._id === userId);
-    if (own) void settleHostReadiness(own.readyToPlay === true);
+    const own = ownReadiness(copy, userId);
+    if (own !== undefined) void settleHostReadiness(own);
   }, [copy, iAmHost, userId, settleHostReadiness]);
 
   return { readyState, setReadyState, checkReadyToPlay, onReadyToPlay, hostJoined };

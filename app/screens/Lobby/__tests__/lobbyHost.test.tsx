@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import Lobby from '..';
 import { showSheet } from '../../../sheets';
@@ -47,34 +48,53 @@ async function openAsHost(record = lobbyOf([], [ana()]), routes: Routes = {}, us
 
 const count = (server: { calls(): string[] }, key: string) => server.calls().filter((call) => call === key).length;
 
-test('teams: toasts only after the server took the list, one per name kept, and the field empties', async () => {
+test('teams: toasts only after the server took the list, one per name kept; a name too long is named and stays in the field', async () => {
   const server = await openAsHost(lobbyOf([], [ana()]), { 'POST /lobbies/teams': { body: { data: { lobby: lobbyOf([], [ana()]) } } } });
   fireEvent.changeText(screen.getByTestId('teams-field'), 'Lupii, Vulturii,,15 characters!!');
   fireEvent(screen.getByTestId('teams-field'), 'submitEditing');
-  await waitFor(() => expect(toasts()).toEqual(['true Echipele au fost create!', 'true Echipele au fost create!']));
+  await waitFor(() =>
+    expect(toasts()).toEqual([
+      'false Aceste nume au mai mult de 14 caractere și nu au fost create: 15 characters!!',
+      'true Echipele au fost create!',
+      'true Echipele au fost create!',
+    ]),
+  );
   expect(server.last('POST /lobbies/teams')?.body).toEqual({ teamsName: ['Lupii', ' Vulturii'] });
   expect(emissions()).toContain('lobby-change');
-  expect(screen.getByTestId('teams-field').props.value).toBe('');
+  expect(screen.getByTestId('teams-field').props.value).toBe('15 characters!!');
 });
 
-test('teams: a refused list reports nothing as created and keeps the text', async () => {
+test('teams: text typed while the request runs stays; only what was sent goes', async () => {
+  let typeMeanwhile = () => {};
+  await openAsHost(lobbyOf([], [ana()]), {
+    'POST /lobbies/teams': () => {
+      typeMeanwhile();
+      return { body: { data: { lobby: lobbyOf([team('Red'), team('Blue')], [ana()]) } } };
+    },
+  });
+  typeMeanwhile = () => fireEvent.changeText(screen.getByTestId('teams-field'), 'Red,Blue,Green');
+  fireEvent.changeText(screen.getByTestId('teams-field'), 'Red,Blue');
+  fireEvent.press(screen.getByTestId('teams-field-send'));
+  await waitFor(() => expect(toasts()).toHaveLength(2));
+  expect(screen.getByTestId('teams-field').props.value).toBe('Green');
+});
+
+test('teams: a refused list reports nothing as created, tells the server\'s reason and keeps the text', async () => {
   const server = await openAsHost(lobbyOf([], [ana()]), { 'POST /lobbies/teams': refusal('A team named Lupii already exists', 400) });
   fireEvent.changeText(screen.getByTestId('teams-field'), 'Lupii');
   fireEvent.press(screen.getByTestId('teams-field-send'));
   await waitFor(() => expect(count(server, 'POST /lobbies/teams')).toBe(1));
-  await act(async () => {});
-  expect(toasts()).toEqual([]);
+  await waitFor(() => expect(toasts()).toEqual(['false A team named Lupii already exists']));
   expect(emissions()).not.toContain('lobby-change');
   expect(screen.getByTestId('teams-field').props.value).toBe('Lupii');
 });
 
-test('teams: a text with nothing kept still sends an empty list, and shows no toast', async () => {
+test('teams: a text with no name to create sends nothing and shows no toast', async () => {
   const server = await openAsHost(lobbyOf([], [ana()]), { 'POST /lobbies/teams': { body: { data: { lobby: lobbyOf([], [ana()]) } } } });
   fireEvent.changeText(screen.getByTestId('teams-field'), ' ,  ');
   fireEvent.press(screen.getByTestId('teams-field-send'));
-  await waitFor(() => expect(server.last('POST /lobbies/teams')?.body).toEqual({ teamsName: [] }));
-  // No toast once the reply has landed, not merely before it.
   await repliesLand();
+  expect(count(server, 'POST /lobbies/teams')).toBe(0);
   expect(toasts()).toEqual([]);
 });
 
@@ -114,12 +134,32 @@ test('invitations: the name as typed in the path, the toast, one invited line pe
   expect(emissions()).not.toContain('lobby-change');
 });
 
-test('invitations: an unknown user name gets the failure toast and keeps the text', async () => {
-  await openAsHost(lobbyOf([], [ana()]), { 'POST /lobbies/invite/nobody': refusal('There is no user with that username', 404) });
+test.each([
+  { case: 'an unknown user name', route: refusal('There is no user with that username', 404) as Route, message: 'There is no user with that username', sent: 1 },
+  { case: 'a refusal without a text', route: { status: 500 } as Route, message: 'Ceva nu a funcționat. Te rugăm să mai încerci o dată!', sent: 1 },
+  { case: 'no reply, twice', route: 'offline' as Route, message: 'Serverul nu a răspuns. Verifică legătura la internet și încearcă din nou.', sent: 2 },
+])('invitations: $case gets the failure toast and keeps the text', async ({ route, message, sent }) => {
+  const server = await openAsHost(lobbyOf([], [ana()]), { 'POST /lobbies/invite/nobody': route });
   fireEvent.changeText(screen.getByTestId('invite-field'), 'nobody');
   fireEvent.press(screen.getByTestId('invite-field-send'));
-  await waitFor(() => expect(toasts()).toEqual(['false Ceva nu a funcționat. Te rugăm să mai încerci o dată!']));
+  await waitFor(() => expect(toasts()).toEqual([`false ${message}`]));
+  expect(count(server, 'POST /lobbies/invite/nobody')).toBe(sent);
   expect(screen.getByTestId('invite-field').props.value).toBe('nobody');
+});
+
+test('invitations: text typed while the request runs stays', async () => {
+  let typeMeanwhile = () => {};
+  await openAsHost(lobbyOf([], [ana()]), {
+    'POST /lobbies/invite/radu': () => {
+      typeMeanwhile();
+      return { body: {} };
+    },
+  });
+  typeMeanwhile = () => fireEvent.changeText(screen.getByTestId('invite-field'), 'radu.p');
+  fireEvent.changeText(screen.getByTestId('invite-field'), 'radu');
+  fireEvent.press(screen.getByTestId('invite-field-send'));
+  await waitFor(() => expect(toasts()).toEqual(['true radu - a fost invitat!']));
+  expect(screen.getByTestId('invite-field').props.value).toBe('radu.p');
 });
 
 /** Picks "Singur" in the play-mode picker. */
@@ -203,7 +243,7 @@ const RETRY_TEST_MS = 20000;
 test.each([
   { case: 'the join reply says not ready: toggled', join: joinedAs(false), me: [me(true)], toggles: 1, reads: 0 },
   { case: 'the join reply says ready: nothing toggled', join: joinedAs(true), me: [me(false)], toggles: 0, reads: 0 },
-  { case: 'a silent join reply and a failed read: read again, then toggled', join: { body: {} }, me: ['offline', me(false), me(true)], toggles: 1, reads: 3 },
+  { case: 'a silent join reply and a failed read: read again, then toggled', join: { body: {} }, me: ['offline', me(false), me(true)], toggles: 1, reads: 2 },
   { case: 'a read with no reply, then ready: nothing toggled', join: { body: {} }, me: [refusal('Server error', 500), me(true)], toggles: 0, reads: 2 },
 ] as { case: string; join: Route; me: Route[]; toggles: number; reads: number }[])('the host joining, $case', async ({ join, me: reads, toggles, reads: readCount }) => {
   const server = await openAsHost(lobbyOf([team('A')], [ana()]), {
@@ -291,4 +331,14 @@ test('kicking a waiting member out of the lobby', async () => {
   await act(async () => sheetPayload().onLeaveLobby());
   expect(server.last('POST /lobbies/kickUserFromLobby/u2')?.body).toEqual({});
   expect(emissions()).toContain('lobby-change');
+});
+
+test.each([390, 360])('team cards fit whole in a row of a %i-wide phone', async (phoneWidth) => {
+  await openAsHost(lobbyOf([team('Lupii', [ana(true)]), team('Vulturii')], []));
+  const row = phoneWidth - 2 * 16;
+  fireEvent(screen.getByTestId('team-cards'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: row, height: 400 } } });
+  const width = StyleSheet.flatten(screen.getByTestId('team-card-Lupii').props.style).width as number;
+  expect(width).toBeLessThanOrEqual(row);
+  expect(width).toBe(Math.min(330, row));
+  expect(screen.getByTestId('team-cards').props.snapToInterval).toBe(width + 20);
 });

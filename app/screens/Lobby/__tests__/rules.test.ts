@@ -34,12 +34,12 @@ test.each([
   { text: 'A,   ', names: ['A', '   '] },
   { text: 'Same,Same', names: ['Same', 'Same'] },
   { text: '14 characters!', names: ['14 characters!'] },
-  { text: '15 characters!!', names: [] },
-  { text: '15 characters!!,ok', names: ['ok'] },
+  { text: '15 characters!!', names: [], tooLong: ['15 characters!!'] },
+  { text: '15 characters!!,ok', names: ['ok'], tooLong: ['15 characters!!'] },
   { text: '', names: [] },
   { text: ',', names: [] },
-])('team names of "$text"', ({ text, names }) => {
-  expect(splitTeamNames(text)).toEqual(names);
+])('team names of "$text"', ({ text, names, tooLong = [] }) => {
+  expect(splitTeamNames(text)).toEqual({ names, tooLong });
 });
 
 test.each([
