@@ -121,7 +121,8 @@ export async function request(method: Method, path: string, options: RequestOpti
     reportReach(true);
     return { ok: response.status >= 200 && response.status <= 299, status: response.status, body: replyBody };
   } catch (error) {
-    reportReach(false);
+    // A request the caller abandoned (a newer one took its place) says nothing of the network.
+    if (!options.signal?.aborted) reportReach(false);
     return noReply(error);
   } finally {
     clearTimeout(timer);

@@ -1,6 +1,7 @@
 // A server that takes a request and never answers: after the time-out the request counts as
 // unanswered, exactly as when the server is out of reach.
 import { ApiFacade, connectSession, request, RequestError } from '..';
+import { reportReach, serverReached } from '../reach';
 import { largestUploadBytes, requestTimeoutMs, uploadTimeoutMs } from '../../config/setting';
 import type { UserModel } from '../../models';
 
@@ -131,4 +132,18 @@ describe('an upload', () => {
     expect((await after(uploadTimeoutMs(100_000) - requestTimeoutMs, small)).settled).toBe(true);
     expect(uploadTimeoutMs(100_000)).toBeLessThan(requestTimeoutMs + 10_000);
   });
+});
+
+test('a request its caller abandons ends as unanswered, and does not count as the server out of reach', async () => {
+  silentServer();
+  reportReach(true);
+  const caller = new AbortController();
+  const pending = request('POST', '/users/uploadUserPhoto', { form: new FormData(), signal: caller.signal });
+  caller.abort();
+  expect(await after(0, pending)).toMatchObject({ settled: true, value: { ok: false, status: 0 } });
+  expect(serverReached()).toBe(true);
+  const silent = await after(requestTimeoutMs, request('GET', '/users/me'));
+  expect(silent).toMatchObject({ settled: true, value: { status: 0 } });
+  expect(serverReached()).toBe(false);
+  reportReach(true);
 });

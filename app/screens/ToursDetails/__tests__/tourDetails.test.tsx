@@ -119,12 +119,21 @@ test.each([
 });
 
 test('before the walks have answered, neither start nor continue is offered, and a press sends nothing', async () => {
-  const { server } = await showTour({ 'GET /explorations/mine': 'hang' });
-  expect(screen.getByText('Se încarcă!')).toBeTruthy();
-  expect(screen.queryByText(/Pornește Turul|Continuă Turul/)).toBeNull();
-  fireEvent.press(screen.getByTestId('tour-action'));
-  await act(async () => {});
-  expect(server.calls().filter((call) => call.startsWith('POST'))).toEqual([]);
+  // Fake timers, so that the unanswered lookup's time limit runs out inside the test, not after it.
+  jest.useFakeTimers();
+  try {
+    const { server } = await showTour({ 'GET /explorations/mine': 'hang' });
+    expect(screen.getByText('Se încarcă!')).toBeTruthy();
+    expect(screen.queryByText(/Pornește Turul|Continuă Turul/)).toBeNull();
+    fireEvent.press(screen.getByTestId('tour-action'));
+    await act(async () => {});
+    expect(server.calls().filter((call) => call.startsWith('POST'))).toEqual([]);
+    await act(async () => {
+      jest.runOnlyPendingTimers();
+    });
+  } finally {
+    jest.useRealTimers();
+  }
 });
 
 test('walks that cannot be read: told, start is not offered, and the retry asks again and offers what is true', async () => {
