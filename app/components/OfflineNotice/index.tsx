@@ -14,10 +14,14 @@ import { useOffline } from './useOffline';
  * touch through to what lies under it.
  */
 export function OfflineNotice() {
-  const { t } = useTranslation();
   const offline = useOffline();
+  // The notice is in the tree before the translations have started: their hook waits for a notice to show.
+  return offline ? <OfflineStrip /> : null;
+}
+
+function OfflineStrip() {
+  const { t } = useTranslation();
   const { top } = useSafeAreaInsets();
-  if (!offline) return null;
   return (
     <View style={[styles.place, { top: top + 4 }]} testID="offline-notice">
       <View style={styles.strip} accessibilityRole="alert" accessibilityLiveRegion="polite">
