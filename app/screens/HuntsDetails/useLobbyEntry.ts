@@ -88,8 +88,10 @@ export function useLobbyEntry(huntId: string, hunt: HuntRecord | undefined, user
           setCurrent({ id: created.id, hostUser: created.hostUser });
           if (inFront()) openRoute(navigation, 'Lobby', { id: created.id, lobby: created, huntData: hunt });
         } else if (result.errorMsg === TOKEN_INVALID) {
+          // Signed out from another screen, the user would be thrown off it by a reply he no longer waits for.
+          if (!inFront()) return;
           dispatch(authActions.onLogout());
-          if (inFront()) openRoute(navigation, 'SignIn');
+          openRoute(navigation, 'SignIn');
         } else if (result.noReply || result.errorMsg === ALREADY_IN_LOBBY) {
           // The lobby may exist (made by this press, or by an earlier one whose reply was lost).
           const place = await askPlace();
