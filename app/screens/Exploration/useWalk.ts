@@ -8,6 +8,7 @@ import { ApiFacade } from '../../api';
 import { asEntries } from '../../api/guards';
 import type { CheckpointEntry, CheckpointRecord, ExplorationRecord } from '../../api/records';
 import { showAlert } from '../../components';
+import { useAlive } from '../../components/useLater';
 import { openRoute } from '../../navigation/openRoute';
 import { useSwipeBack } from '../../navigation/useScreenPlace';
 import { hideSheet, showSheet, TOURS_SHEET } from '../../sheets/manager';
@@ -56,6 +57,8 @@ export function useWalk(start: ExplorationRecord | undefined) {
   const [loading, setLoading] = useState(false);
   const arriving = useRef(false);
   const leaving = useRef(false);
+  // The walk's replies may land after the user has left it: they tell nothing and move nothing then.
+  const alive = useAlive();
 
   /** POST "/explorations/resume/" with the held walk; the newer record replaces it and is handed on. */
   const resumeExpl = useCallback(async (): Promise<ExplorationRecord | undefined> => {
@@ -89,10 +92,10 @@ export function useWalk(start: ExplorationRecord | undefined) {
    */
   const refill = useCallback(async () => {
     const record = (await resumeExpl()) ?? (await walkNow());
-    if (!record) return;
+    if (!record || !alive()) return;
     setLists(listsOf(record));
     if (isFinished(record)) finishedRef.current();
-  }, [resumeExpl, walkNow]);
+  }, [alive, resumeExpl, walkNow]);
 
   // The back key stays on the walk; the app's trips to the background pause it on the server.
   useEffect(() => {
@@ -144,13 +147,13 @@ export function useWalk(start: ExplorationRecord | undefined) {
         {
           text: 'Înapoi',
           onPress: () => {
-            openRoute(navigation, 'BottomTabNavigator');
+            if (alive()) openRoute(navigation, 'BottomTabNavigator');
             dispatch(authActions.getUserInfo(token, () => {}));
           },
         },
       ],
     });
-  }, [dispatch, navigation, t, token]);
+  }, [alive, dispatch, navigation, t, token]);
   useEffect(() => {
     // A walk found finished by a reload tells it once; the arrival's own end tells it every time.
     finishedRef.current = () => {
@@ -164,6 +167,7 @@ export function useWalk(start: ExplorationRecord | undefined) {
     setLoading(true);
     try {
       const reading = await readPosition({ timeoutMs: READING_MS });
+      if (!alive()) return;
       setLoading(false);
       if (reading.kind === 'denied') {
         hideSheet(TOURS_SHEET);
@@ -179,6 +183,7 @@ export function useWalk(start: ExplorationRecord | undefined) {
       const atPress = lists.current?.id;
       const outcome = await ApiFacade.explCompletedCheckpoint({ latitude: reading.latitude, longitude: reading.longitude });
       hideSheet(TOURS_SHEET);
+      if (!alive()) return;
       if (outcome.success) {
         if ((outcome.data?.checkpointsLeft ?? 0) > 0) {
           showAlert({ type: 'success', title: t('exploration.succes_alert'), message: t('exploration.succes_alertMessagePoint') });
@@ -191,6 +196,7 @@ export function useWalk(start: ExplorationRecord | undefined) {
       // The reply may be lost after the server counted the arrival, and a resend of it is
       // refused: the walk as the server holds it decides what is told.
       const walk = await walkNow();
+      if (!alive()) return;
       if (walk && atPress && hasSolved(walk, atPress)) {
         setLists(listsOf(walk));
         if (isFinished(walk)) finalAlert();
@@ -211,9 +217,9 @@ export function useWalk(start: ExplorationRecord | undefined) {
       });
     } finally {
       arriving.current = false;
-      setLoading(false);
+      if (alive()) setLoading(false);
     }
-  }, [finalAlert, lists, refill, t, walkNow]);
+  }, [alive, finalAlert, lists, refill, t, walkNow]);
 
   /** The back arrow: the pause first, then the tour details, which then offer to continue. */
   const onGoBack = useCallback(async () => {
@@ -221,8 +227,9 @@ export function useWalk(start: ExplorationRecord | undefined) {
     leaving.current = true;
     // A pause that never answers must not keep the user on the walk.
     await Promise.race([ApiFacade.pauseExploration(), delay(PAUSE_WAIT_MS)]);
-    navigation.goBack();
-  }, [navigation]);
+    // Gone another way while the pause ran: going back now would close the screen in front.
+    if (alive()) navigation.goBack();
+  }, [alive, navigation]);
   // A swipe back leaves the same way, pause included.
   useSwipeBack(() => void onGoBack());
 

@@ -8,11 +8,13 @@ import { ApiFacade, GameApi } from '../../api';
 import type { ApiResult, GamePlayer, TipRecord } from '../../api/records';
 import { Icon, SafeAreaView, showAlert, Text } from '../../components';
 import { pictureSource } from '../../components/serverPicture';
+import { useAlive } from '../../components/useLater';
 import { useTheme } from '../../config';
 import { photoURL } from '../../models';
 import { openRoute } from '../../navigation/openRoute';
 import { log } from '../../utils/log';
 import type { MainStackParamList } from '../../navigation/types';
+import { useInFront } from '../../navigation/useScreenPlace';
 import { hideSheet, HUNT_ACTIONS_SHEET, showSheet } from '../../sheets/manager';
 import { SceneTabs } from '../shared/SceneTabs';
 import { failureAlert } from '../shared/requestFailure';
@@ -46,6 +48,10 @@ export default function Game() {
   const progress = useProgress(view.game?._id ?? id, token);
   // Quitting and removals ignore presses while their request runs.
   const sending = useRef(false);
+  // A confirmed request's reply may land after the game screen has gone, or while the history
+  // covers it: what the server did is told to the others, but nothing opens over the screen in front.
+  const alive = useAlive();
+  const inFront = useInFront();
   const { coverTop, barOffset } = coverPlacement(Platform.OS, useSafeAreaInsets().top);
 
   useEffect(() => {
@@ -78,7 +84,7 @@ export default function Game() {
     try {
       const outcome = await request();
       if (outcome.success || (await done())) onSuccess();
-      else showAlert(failureAlert(outcome));
+      else if (alive()) showAlert(failureAlert(outcome));
     } finally {
       sending.current = false;
     }
@@ -95,15 +101,16 @@ export default function Game() {
   const quitGame = () =>
     confirmed(GameApi.leaveGame, quitCounted, () => {
       const gameId = gameIdNow();
+      emit('leave-sockets', gameId);
+      emit('game-change', gameId);
+      if (!alive()) return;
       showAlert({
         type: 'success',
         title: t('game_screen.warning_left_game'),
         message: t('game_screen.warning_left_game_message'),
         action: [{ text: 'Okay' }],
       });
-      emit('leave-sockets', gameId);
-      emit('game-change', gameId);
-      openRoute(navigation, 'BottomTabNavigator');
+      if (inFront()) openRoute(navigation, 'BottomTabNavigator');
     });
 
   /** The removal counted when the game no longer lists the player; the fresh record is shown either way. */
@@ -119,13 +126,14 @@ export default function Game() {
       () => GameApi.kickUser(playerId),
       () => kickCounted(playerId),
       () => {
+        emit('game-change');
+        if (!alive()) return;
         showAlert({
           type: 'success',
           title: t('game_screen.user_removal'),
           message: t('game_screen.user_removal_message'),
           action: [{ text: 'Okay' }],
         });
-        emit('game-change');
       },
     );
 

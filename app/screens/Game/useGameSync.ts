@@ -7,6 +7,7 @@ import { useSelector } from 'react-redux';
 
 import { GameApi } from '../../api';
 import type { GameRecord } from '../../api/records';
+import { useAlive } from '../../components/useLater';
 import { openRoute } from '../../navigation/openRoute';
 import { useInFront } from '../../navigation/useScreenPlace';
 import { useSocket } from '../../socket';
@@ -54,22 +55,16 @@ export function useGameSync(gameId: string) {
   );
 
   // Replies that land after the screen has closed change nothing.
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const alive = useAlive();
 
   /** The game as the server holds it now; null when it could not be loaded or the screen has closed. */
   const fetchGame = useCallback(async (): Promise<GameRecord | null> => {
     const outcome = await GameApi.getGame(gameId);
-    if (!mounted.current) return null;
+    if (!alive()) return null;
     if (outcome.success && outcome.data) return outcome.data;
     log.info('The game did not load again', outcome.errorMsg);
     return null;
-  }, [gameId]);
+  }, [alive, gameId]);
 
   /** A fresh record, shown as a push would show it. */
   const showRecord = useCallback((game: GameRecord) => takeRecord(game, pushed), [takeRecord]);

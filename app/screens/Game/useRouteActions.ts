@@ -8,7 +8,8 @@ import { Linking, Platform } from 'react-native';
 
 import { GameApi } from '../../api';
 import type { GameRecord } from '../../api/records';
-import { showAlert } from '../../components';
+import { showAlert, type AlertRequest } from '../../components';
+import { useAlive } from '../../components/useLater';
 import { mapsLinks } from '../../config/setting';
 import { locationTimeout, readPosition } from '../../utils/position';
 import { log } from '../../utils/log';
@@ -49,6 +50,11 @@ export function useRouteActions({ viewRef, changeView, emit, openTips, userId, f
   const [locating, setLocating] = useState(false);
   const [busy, setBusy] = useState<Busy | null>(null);
   const running = useRef(new Set<Busy>());
+  // A reply that lands after the game screen has gone opens no dialog over the screen in front.
+  const alive = useAlive();
+  const tell = useCallback((request: AlertRequest) => {
+    if (alive()) showAlert(request);
+  }, [alive]);
 
   /** Runs the task unless the same kind already runs. */
   const guarded = useCallback(async (kind: Busy, task: () => Promise<void>) => {
@@ -84,7 +90,7 @@ export function useRouteActions({ viewRef, changeView, emit, openTips, userId, f
       guarded('arrival', async () => {
         const atPress = shownCheckpoint();
         const end = await reportArrival(
-          { read: () => readPosition({ timeoutMs: locationTimeout, balanced: true }), setLocating, alert: showAlert, openTips },
+          { read: () => readPosition({ timeoutMs: locationTimeout, balanced: true }), setLocating, alert: tell, openTips },
           GameApi.arriveAtCheckpoint,
           () => settle(atPress, (game) => game.players.some((player) => player.playerId._id === userId && player.atCheckpoint)),
         );
@@ -92,7 +98,7 @@ export function useRouteActions({ viewRef, changeView, emit, openTips, userId, f
         changeView((current) => ({ ...current, ownArrival: true }));
         emit('game-change');
       }),
-    [emit, guarded, openTips, changeView, shownCheckpoint, settle, userId],
+    [emit, guarded, openTips, changeView, shownCheckpoint, settle, tell, userId],
   );
 
   const getDirections = useCallback(() => {
@@ -118,9 +124,9 @@ export function useRouteActions({ viewRef, changeView, emit, openTips, userId, f
           if (settled === 'done' && outcome.noReply) outcome = await GameApi.nextRiddle();
         }
         if (outcome.success) emit('see-riddle');
-        else showAlert(failureAlert(outcome));
+        else tell(failureAlert(outcome));
       }),
-    [emit, guarded, settle, shownCheckpoint],
+    [emit, guarded, settle, shownCheckpoint, tell],
   );
 
   const setRiddlePlayerReq = useCallback(
@@ -133,14 +139,14 @@ export function useRouteActions({ viewRef, changeView, emit, openTips, userId, f
           const settled = await settle(atPress, (game) => game.riddlePlayer === userId);
           if (settled === 'moved') return;
           if (settled !== 'done') {
-            showAlert(failureAlert(outcome));
+            tell(failureAlert(outcome));
             return;
           }
         }
         // The team mates learn of the new holder from the push that follows.
         emit('game-change');
       }),
-    [emit, guarded, settle, shownCheckpoint, userId],
+    [emit, guarded, settle, shownCheckpoint, tell, userId],
   );
 
   const choose = useCallback((answer: string) => changeView((current) => ({ ...current, selectedAnswer: answer })), [changeView]);
@@ -156,7 +162,7 @@ export function useRouteActions({ viewRef, changeView, emit, openTips, userId, f
         const outcome = await GameApi.answerRiddle(answer);
         if (outcome.success && outcome.data) {
           const { alert, events } = answerOutcome(outcome, left);
-          showAlert(alert);
+          tell(alert);
           events.forEach((event) => emit(event));
           return;
         }
@@ -165,13 +171,13 @@ export function useRouteActions({ viewRef, changeView, emit, openTips, userId, f
         const game = await fetchGame();
         const settled = settledBy(game, atPress, () => false);
         const { alert, events } = settled === 'moved' ? rightAnswer(left) : answerOutcome(outcome, left);
-        showAlert(alert);
+        tell(alert);
         // The team mates move on as after an answer whose reply came.
         events.forEach((event) => emit(event));
         // Shown after the congratulations, as the push would be: at the end, the end's dialog takes their place.
         if (game) showRecord(game);
       }),
-    [emit, fetchGame, guarded, showRecord, shownCheckpoint, viewRef],
+    [emit, fetchGame, guarded, showRecord, shownCheckpoint, tell, viewRef],
   );
 
   return { locating, busy, arrivedToCheckpoint, getDirections, showRiddle, setRiddlePlayerReq, choose, userAnswer };

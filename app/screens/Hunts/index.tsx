@@ -6,6 +6,7 @@ import { useDispatch } from 'react-redux';
 
 import type { HuntRecord } from '../../api/records';
 import { Text, TRIP_CARD_ROW } from '../../components';
+import { useAlive } from '../../components/useLater';
 import { openRoute } from '../../navigation/openRoute';
 import { authActions, huntActions } from '../../store';
 import { HuntCard } from '../shared/TripCards';
@@ -30,11 +31,14 @@ export default function Hunts() {
   // null until the first download is sent; then whether the last one failed.
   const [failed, setFailed] = useState<boolean | null>(null);
   const failedRef = useRef<boolean | null>(null);
+  const alive = useAlive();
 
   const loadData = useCallback(() => {
     failedRef.current = failedRef.current ?? false;
     dispatch(
       huntActions.onLoadHunts(null, (outcome) => {
+        // The tab has gone (signed out, or the app left "Main") while the list was on its way.
+        if (!alive()) return;
         // Every answer ends the pull, so a failed one can be retried by pulling again.
         setRefreshing(false);
         const ok = succeeded(outcome);
@@ -51,7 +55,7 @@ export default function Hunts() {
         }
       }),
     );
-  }, [dispatch, keepList, navigation, replaceList]);
+  }, [alive, dispatch, keepList, navigation, replaceList]);
 
   const onRefresh = () => {
     setRefreshing(true);

@@ -10,8 +10,10 @@ import { useDispatch } from 'react-redux';
 import { ApiFacade, isRecord, replyMessage, request } from '../../api';
 import type { HuntRecord } from '../../api/records';
 import { showAlert } from '../../components';
+import { useAlive } from '../../components/useLater';
 import type { UserModel } from '../../models';
 import { openRoute } from '../../navigation/openRoute';
+import { useInFront } from '../../navigation/useScreenPlace';
 import { useSocket } from '../../socket';
 import { authActions, lobbyActions } from '../../store';
 import { log } from '../../utils/log';
@@ -28,8 +30,14 @@ export function useLobbyEntry(huntId: string, hunt: HuntRecord | undefined, user
   const { current, setCurrent, askPlace } = useLobbyPlace();
   const [busy, setBusy] = useState(false);
   const running = useRef(false);
+  // A reply that lands after the user left the details changes nothing on screen; one that
+  // lands while another screen covers them updates the button but opens nothing over it.
+  const alive = useAlive();
+  const inFront = useInFront();
 
-  const failure = (message: string) => showAlert({ title: t('huntsDetails.error'), message });
+  const failure = (message: string) => {
+    if (alive()) showAlert({ title: t('huntsDetails.error'), message });
+  };
 
   /** Runs one request at a time: the buttons ignore presses while one runs. */
   const guarded = async (task: () => Promise<void>) => {
@@ -43,23 +51,26 @@ export function useLobbyEntry(huntId: string, hunt: HuntRecord | undefined, user
       failure(code ?? (error instanceof Error ? error.message : String(error)));
     } finally {
       running.current = false;
-      setBusy(false);
+      if (alive()) setBusy(false);
     }
   };
 
   /** Into the lobby the server already places the user in, as a creation goes into the new one. */
   const enterExisting = (place: CurrentLobby) => {
-    setCurrent(place);
+    // The server has the user in the lobby whether or not the screen is still there.
     socket?.emit('join-lobby');
+    if (!alive()) return;
+    setCurrent(place);
     // The hunt goes along only when it is that lobby's own.
     const huntData = place.huntId === huntId ? hunt : undefined;
-    openRoute(navigation, 'Lobby', huntData ? { id: place.id, huntData } : { id: place.id });
+    if (inFront()) openRoute(navigation, 'Lobby', huntData ? { id: place.id, huntData } : { id: place.id });
   };
 
   /** Left or deleted: said, the others told, and creation offered again. */
   const outOfLobby = (title: string, message: string) => {
-    showAlert({ type: 'success', title, message });
     socket?.emit('lobby-change');
+    if (!alive()) return;
+    showAlert({ type: 'success', title, message });
     setCurrent(null);
   };
 
@@ -72,10 +83,13 @@ export function useLobbyEntry(huntId: string, hunt: HuntRecord | undefined, user
         const result = await ApiFacade.createLobby({ userId: user.userId ?? '', token: user.token, huntId });
         if (result.success && result.data) {
           const created = result.data;
-          setCurrent({ id: created.id, hostUser: created.hostUser });
           socket?.emit('join-lobby');
-          openRoute(navigation, 'Lobby', { id: created.id, lobby: created, huntData: hunt });
+          if (!alive()) return;
+          setCurrent({ id: created.id, hostUser: created.hostUser });
+          if (inFront()) openRoute(navigation, 'Lobby', { id: created.id, lobby: created, huntData: hunt });
         } else if (result.errorMsg === TOKEN_INVALID) {
+          // Signed out from another screen, the user would be thrown off it by a reply he no longer waits for.
+          if (!inFront()) return;
           dispatch(authActions.onLogout());
           openRoute(navigation, 'SignIn');
         } else if (result.noReply || result.errorMsg === ALREADY_IN_LOBBY) {
@@ -88,7 +102,7 @@ export function useLobbyEntry(huntId: string, hunt: HuntRecord | undefined, user
           failure(result.errorMsg ?? t('changePassword.error_wentWrong'));
         }
       } catch (error) {
-        setCurrent(null);
+        if (alive()) setCurrent(null);
         throw error;
       }
     });
@@ -145,9 +159,10 @@ export function useLobbyEntry(huntId: string, hunt: HuntRecord | undefined, user
           failure(t('Profile.lobby_check_failed'));
           return;
         }
+        if (!alive()) return;
         setCurrent(place);
       }
-      openRoute(navigation, 'UserInvites', { lobby: place !== null });
+      if (inFront()) openRoute(navigation, 'UserInvites', { lobby: place !== null });
     });
 
   const choice = lobbyButton(current ?? null, user.userId);

@@ -5,6 +5,7 @@ import { AppState, BackHandler, type AppStateStatus } from 'react-native';
 
 import { isRecord } from '../../api';
 import type { HuntRecord, LobbyRecord } from '../../api/records';
+import { useAlive } from '../../components/useLater';
 import { openRoute } from '../../navigation/openRoute';
 import { useInFront, useSwipeBack } from '../../navigation/useScreenPlace';
 import { useSocket } from '../../socket';
@@ -42,13 +43,16 @@ export function useLobbySync({ id, lobby, huntData, userId, token }: SyncOptions
     latest.current = { copy, userId, token, id };
   });
 
-  // Leaving happens once, whoever asks first: the member check, a deletion, a leave.
+  // Leaving happens once, whoever asks first: the member check, a deletion, a leave. A reply
+  // that asks for it after the lobby has gone, or while the game covers it, moves nothing: the
+  // member check leaves once the lobby is in front again.
+  const alive = useAlive();
   const left = useRef(false);
   const leaveToTabs = useCallback(() => {
-    if (left.current) return;
+    if (left.current || !alive() || !inFront()) return;
     left.current = true;
     openRoute(navigation, 'BottomTabNavigator');
-  }, [navigation]);
+  }, [alive, inFront, navigation]);
   // The lobby leaves only to the tabs (or to the game above it): a swipe back (iOS) takes the arrow's way.
   useSwipeBack(leaveToTabs);
 
@@ -66,11 +70,12 @@ export function useLobbySync({ id, lobby, huntData, userId, token }: SyncOptions
     huntAsked.current = true;
     lobbyRequests.hunt(huntId, latest.current.token).then((reply) => {
       const data = isRecord(reply.body) ? reply.body.data : undefined;
+      if (!alive()) return;
       if (reply.ok && isRecord(data) && isRecord(data.hunt)) setHunt(data.hunt as unknown as HuntRecord);
       // Not loaded: the next record that comes asks again.
       else huntAsked.current = false;
     });
-  }, []);
+  }, [alive]);
 
   // A game screen opened above this one; a second start push then opens nothing.
   const gameOpen = useRef(false);

@@ -8,9 +8,11 @@ import { ApiFacade } from '../../api';
 import type { ApiResult, ExplorationReply } from '../../api/records';
 import { Button, InfoTile, InfoTileRow, SafeAreaView, showToast, Text } from '../../components';
 import type { FontAwesomeName } from '../../components/Icon';
+import { useAlive } from '../../components/useLater';
 import { useTheme } from '../../config';
 import { openRoute } from '../../navigation/openRoute';
 import type { MainStackParamList } from '../../navigation/types';
+import { useInFront } from '../../navigation/useScreenPlace';
 import { authActions, toursSelect } from '../../store';
 import { convertMinsToTime } from '../shared/duration';
 import { CoverHeader, CoverPageMissing, coverPageLayout } from '../shared/CoverHeader';
@@ -35,6 +37,8 @@ export default function ToursDetails() {
   const [starting, setStarting] = useState(false);
   // Guards against a second request while one runs: a double tap would start the walk twice.
   const busy = useRef(false);
+  const alive = useAlive();
+  const inFront = useInFront();
 
   // A tour that is not (or no longer) in the stored list keeps a way back.
   if (!tour) return <CoverPageMissing text={t('toursDetails.loading')} />;
@@ -42,6 +46,9 @@ export default function ToursDetails() {
   const duration = convertMinsToTime(tour.estimatedDuration);
 
   const settle = (outcome: ApiResult<ExplorationReply>, startingNew: boolean) => {
+    // Left, or covered by another screen, meanwhile: a walk the server started is offered for
+    // continuing when the details show again; nothing opens over what the user is doing now.
+    if (!inFront()) return;
     if (outcome.success && outcome.data) {
       openRoute(navigation, 'Exploration', {
         exploration: outcome.data,
@@ -70,7 +77,7 @@ export default function ToursDetails() {
       showFailure();
     } finally {
       busy.current = false;
-      setStarting(false);
+      if (alive()) setStarting(false);
     }
   };
 

@@ -6,6 +6,7 @@ import { useCallback, useRef, useState } from 'react';
 
 import { ApiFacade } from '../../api';
 import type { ExplorationsReply } from '../../api/records';
+import { useAlive } from '../../components/useLater';
 import { showFailure } from '../shared/toasts';
 
 /** The id of the user's unfinished walk of the tour; the last one listed wins. */
@@ -30,6 +31,7 @@ export function useTourWalks(tourId: string) {
   const [status, setStatus] = useState<WalksStatus>('pending');
   // Each answer counts only while it is the last lookup asked for.
   const latest = useRef(0);
+  const alive = useAlive();
 
   const lookUp = useCallback(async (): Promise<string | null | undefined> => {
     const ask = ++latest.current;
@@ -41,14 +43,15 @@ export function useTourWalks(tourId: string) {
     } catch {
       found = undefined;
     }
-    if (ask === latest.current) {
+    // A list that comes after the details have gone tells nothing.
+    if (ask === latest.current && alive()) {
       setStatus(found === undefined ? 'failed' : 'known');
       // Once known, the unfinished walk stays offered while the screen lives.
       if (found) setExplorationId(found);
       if (found === undefined) showFailure();
     }
     return found;
-  }, [tourId]);
+  }, [alive, tourId]);
 
   useFocusEffect(
     useCallback(() => {

@@ -7,10 +7,11 @@ import { useSelector } from 'react-redux';
 import { ApiFacade, isRecord, replyMessage, request, segment, type ApiReply } from '../../api';
 import { Header, Icon, SafeAreaView, showAlert, showToast, Text } from '../../components';
 import { formatDate } from '../../components/ListGameItem/formatDate';
-import { useLater } from '../../components/useLater';
+import { useAlive, useLater } from '../../components/useLater';
 import { useTheme } from '../../config';
 import { openRoute } from '../../navigation/openRoute';
 import type { MainStackParamList } from '../../navigation/types';
+import { useInFront } from '../../navigation/useScreenPlace';
 import { useSocket } from '../../socket';
 import { userSelect } from '../../store';
 import { log } from '../../utils/log';
@@ -57,6 +58,9 @@ export default function UserInvites() {
   const navigation = useNavigation();
   const socket = useSocket();
   const later = useLater();
+  // A reply that lands after the user left the invitations shows nothing and opens nothing.
+  const alive = useAlive();
+  const inFront = useInFront();
   const inLobby = useRoute<InvitesRoute>().params?.lobby === true;
   const token = useSelector(userSelect).token;
   // undefined until the first list came.
@@ -80,12 +84,13 @@ export default function UserInvites() {
 
   const checkInvite = useCallback(() => {
     loadInvites().then((list) => {
+      if (!alive()) return;
       setLoadFailed(list === undefined);
       if (list) setInvites(list);
       // A failed reload keeps the cards shown, and says it failed.
       else if (invitesRef.current?.length) showFailure();
     });
-  }, [loadInvites]);
+  }, [alive, loadInvites]);
 
   useEffect(() => {
     checkInvite();
@@ -120,6 +125,7 @@ export default function UserInvites() {
       log.error('rejectInvite', reply.status);
       // The decline may have been done without its reply reaching the phone: the list says.
       const list = await loadInvites();
+      if (!alive()) return;
       if (list) setInvites(list);
       if (!list || list.some((item) => item._id === inviteId)) showFailure();
     });
@@ -128,7 +134,8 @@ export default function UserInvites() {
   const enterLobby = (lobbyId: string) => {
     socket?.emit('join-lobby');
     socket?.emit('lobby-change');
-    openRoute(navigation, 'Lobby', { id: lobbyId });
+    // Left, or covered, meanwhile: the user is in the lobby, but nothing opens over the screen in front.
+    if (inFront()) openRoute(navigation, 'Lobby', { id: lobbyId });
   };
 
   const acceptFailed = () =>
@@ -161,7 +168,7 @@ export default function UserInvites() {
           return;
         }
         if (now) {
-          showAlert({ title: t('userInvites.lobby_belong'), message: t('userInvites.lobby_leave') });
+          if (alive()) showAlert({ title: t('userInvites.lobby_belong'), message: t('userInvites.lobby_leave') });
           return;
         }
         if (now === undefined || reply.status === 0) {
@@ -172,6 +179,8 @@ export default function UserInvites() {
         }
       }
       if (lobbyGone(reply)) {
+        // Its choice acts on this screen's list: it is not offered once the screen has gone.
+        if (!alive()) return;
         showAlert({
           title: t('userInvites.lobby_not_exist'),
           message: t('userInvites.lobby_message_delete'),

@@ -117,3 +117,26 @@ export async function leaveAndComeBack(navigation: Navigation, screen: { findByT
   await screen.findByTestId('stand-in');
   act(() => navigation.goBack());
 }
+
+type Queries = {
+  findByTestId: (id: string) => Promise<unknown>;
+  queryByTestId: (id: string, options?: { includeHiddenElements?: boolean }) => unknown;
+};
+
+/**
+ * Leaves the screen under test for another: 'gone' closes it for good (the stack then holds the
+ * stand-in alone) and waits until its card, named by `mark`, a testID of the screen, has left
+ * the tree; 'covered' opens the stand-in over it, which keeps it mounted beneath.
+ */
+export async function leaveFor(navigation: Navigation, screen: Queries, how: 'gone' | 'covered', mark: string, name = 'GamesHistory') {
+  if (how === 'gone') act(() => navigation.reset({ index: 0, routes: [{ name }] }));
+  else act(() => navigation.navigate(name));
+  await screen.findByTestId('stand-in');
+  if (how !== 'gone') return;
+  // The closing card ends on animation frames, which run inside act (on fake timers when the file uses them).
+  const fake = 'clock' in setTimeout;
+  for (let turn = 0; turn < 20 && screen.queryByTestId(mark, { includeHiddenElements: true }) !== null; turn++) {
+    await act(() => (fake ? jest.advanceTimersByTimeAsync(50) : new Promise((resolve) => setTimeout(resolve, 50))));
+  }
+  expect(screen.queryByTestId(mark, { includeHiddenElements: true })).toBeNull();
+}

@@ -6,11 +6,14 @@ export interface FakeReply {
   body?: unknown;
 }
 
+type Answer = FakeReply | 'offline' | 'hang';
+
 /**
- * A reply, a function of the request body giving one, "offline" for a transport failure, or
- * "hang" for a server that takes the request and never answers (until the request is aborted).
+ * A reply, a function of the request body giving one (or a promise of one, for a reply that
+ * lands when the test says: see `heldReply`), "offline" for a transport failure, or "hang" for
+ * a server that takes the request and never answers (until the request is aborted).
  */
-export type Route = FakeReply | 'offline' | 'hang' | ((body: unknown) => FakeReply | 'offline' | 'hang');
+export type Route = Answer | ((body: unknown) => Answer | Promise<Answer>);
 
 /** The routes by "METHOD /path"; an undefined entry counts as missing. */
 export type Routes = Record<string, Route | undefined>;
@@ -43,7 +46,7 @@ export function fakeServer(routes: Routes = {}): FakeServer {
     const body = typeof init?.body === 'string' ? JSON.parse(init.body) : undefined;
     sent.push({ key, authorization: headers.Authorization, body });
     const route = table.get(key);
-    const reply = typeof route === 'function' ? route(body) : (route ?? { status: 404, body: { message: 'Not found' } });
+    const reply = typeof route === 'function' ? await route(body) : (route ?? { status: 404, body: { message: 'Not found' } });
     if (reply === 'offline') throw new TypeError('Network request failed');
     if (reply === 'hang') return never(init?.signal);
     return new Response(reply.body === undefined ? '' : JSON.stringify(reply.body), { status: reply.status ?? 200 });
@@ -52,6 +55,30 @@ export function fakeServer(routes: Routes = {}): FakeServer {
     set: (more) => Object.entries(more).forEach(([key, route]) => table.set(key, route)),
     calls: () => sent.map((request) => request.key),
     last: (key) => [...sent].reverse().find((request) => request.key === key),
+  };
+}
+
+export interface HeldReply {
+  /** The route to put in the table: each request to it waits for `land`. */
+  route: Route;
+  /** How many requests wait for their reply. */
+  waiting(): number;
+  /** Answers the oldest waiting request with the reply, and lets its handlers run. */
+  land(reply: FakeReply | 'offline'): Promise<void>;
+}
+
+/** A reply held back until the test lets it land: the user can leave the screen meanwhile. */
+export function heldReply(): HeldReply {
+  const queue: ((reply: FakeReply | 'offline') => void)[] = [];
+  return {
+    route: () => new Promise<FakeReply | 'offline'>((resolve) => queue.push(resolve)),
+    waiting: () => queue.length,
+    land: async (reply) => {
+      const answer = queue.shift();
+      if (!answer) throw new Error('No request waits for a reply');
+      answer(reply);
+      await repliesLand();
+    },
   };
 }
 

@@ -8,9 +8,9 @@ import { alertRequest } from '../../../components/Alert/alert';
 import { readPosition } from '../../../utils/position';
 import { fakeSocket } from '../../__testUtils__/fakeSocket';
 import { checkpoint } from '../../__testUtils__/gameFixtures';
-import { renderScreen } from '../../__testUtils__/renderScreen';
+import { leaveFor, renderScreen } from '../../__testUtils__/renderScreen';
 import { swipeBack } from '../../__testUtils__/swipe';
-import { fakeServer } from '../../__testUtils__/server';
+import { fakeServer, heldReply } from '../../__testUtils__/server';
 import Exploration from '..';
 
 jest.mock('../../../utils/position', () => ({ locationTimeout: 10, readPosition: jest.fn() }));
@@ -246,4 +246,23 @@ describe("the app's trips to the background", () => {
     view.unmount();
     expect(removed).toHaveBeenCalled();
   });
+});
+
+test.each([
+  { case: 'with more to go', reply: { body: { checkpointsLeft: 1 } } },
+  { case: 'the last one', reply: { body: { checkpointsLeft: 0 } } },
+])('an arrival counted after the walk has gone ($case) opens no dialog over the screen in front', async ({ reply }) => {
+  const held = heldReply();
+  fakeServer({
+    'POST /explorations/completeCheckpoint/': held.route,
+    'POST /explorations/resume/e1': { body: { exploration: walk(['a', 'b'], ['c']) } },
+  });
+  const { navigation } = await openWalk(['a'], ['b', 'c']);
+  fireEvent.press(screen.getByTestId('exploration-current'));
+  act(() => void show.mock.calls.at(-1)?.[1]?.payload.completedCheckpoint());
+  await waitFor(() => expect(held.waiting()).toBe(1));
+  await leaveFor(navigation, screen, 'gone', 'exploration-current');
+  await held.land(reply);
+  expect(alerts).toEqual([]);
+  expect(navigation.getCurrentRoute()?.name).toBe('GamesHistory');
 });

@@ -8,8 +8,8 @@ import { alertRequest } from '../../../components/Alert/alert';
 import { fakeSocket } from '../../__testUtils__/fakeSocket';
 import { me } from '../../__testUtils__/fixtures';
 import { checkpoint, game, player } from '../../__testUtils__/gameFixtures';
-import { openedRoute, renderScreen } from '../../__testUtils__/renderScreen';
-import { fakeServer } from '../../__testUtils__/server';
+import { leaveFor, openedRoute, renderScreen } from '../../__testUtils__/renderScreen';
+import { fakeServer, heldReply } from '../../__testUtils__/server';
 import Game from '..';
 
 jest.mock('socket.io-client', () => require('../../__testUtils__/fakeSocket').socketModule);
@@ -447,4 +447,39 @@ describe('the channel back, or the app back in front: the game loaded again', ()
     act(() => listener('receive-see-riddle')({ riddle: 'Ce sunt?', answer: ['Un ceas', 'O statuie'] }));
     expect(screen.getByTestId('choice-1').props.accessibilityState).toMatchObject({ checked: true });
   });
+});
+
+test.each([
+  { how: 'gone' as const, told: [] },
+  // Still there beneath the history, the game tells the user the quit counted, but keeps him where he is.
+  { how: 'covered' as const, told: ['Ai ieșit din joc!'] },
+])('a quit answered after the game was $how: the others are told, and the screen in front stays', async ({ how, told }) => {
+  const { server, view } = await openGame();
+  const held = heldReply();
+  server.set({ 'POST /games/leave/': held.route });
+  fireEvent.press(screen.getByTestId('game-menu'));
+  act(() => void sheetPayload().leaveGame());
+  await waitFor(() => expect(held.waiting()).toBe(1));
+  await leaveFor(view.navigation, screen, how, 'game-menu');
+  fakeSocket.emit.mockClear();
+  const shown = alerts.length;
+  await held.land({ body: {} });
+  expect(emittedWith()).toEqual(['leave-sockets g1', 'game-change g1']);
+  expect(alerts.slice(shown).map((alert) => alert.title)).toEqual(told);
+  expect(view.navigation.getCurrentRoute()?.name).toBe('GamesHistory');
+});
+
+test('an answer judged after the game screen has gone opens no verdict over the screen in front', async () => {
+  const { server, view } = await openGame(game({ riddlePlayer: ME, players: [player(ME, true), player('u2', true)] }));
+  act(() => listener('receive-see-riddle')({ riddle: 'Ce sunt?', answer: ['Un ceas', 'O statuie'] }));
+  fireEvent.press(await screen.findByText('O statuie'));
+  const held = heldReply();
+  server.set({ 'POST /games/answerRiddle/': held.route });
+  fireEvent.press(screen.getByTestId('send-answer'));
+  await waitFor(() => expect(held.waiting()).toBe(1));
+  await leaveFor(view.navigation, screen, 'gone', 'game-menu');
+  const shown = alerts.length;
+  await held.land({ body: { correctAnswer: false } });
+  expect(alerts.slice(shown)).toEqual([]);
+  expect(view.navigation.getCurrentRoute()?.name).toBe('GamesHistory');
 });

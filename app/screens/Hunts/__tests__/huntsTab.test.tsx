@@ -3,8 +3,8 @@ import { RefreshControl } from 'react-native';
 
 import Hunts from '..';
 import { hunt } from '../../__testUtils__/fixtures';
-import { openedRoute, renderScreen } from '../../__testUtils__/renderScreen';
-import { fakeServer, refusal } from '../../__testUtils__/server';
+import { leaveFor, openedRoute, renderScreen } from '../../__testUtils__/renderScreen';
+import { fakeServer, heldReply, refusal } from '../../__testUtils__/server';
 import { listsSettleInEachTest } from '../../__testUtils__/listTimers';
 import { searchField, submitSearch } from '../../__testUtils__/search';
 import { watchToasts } from '../../__testUtils__/toasts';
@@ -81,6 +81,18 @@ test('a refused token signs the user out and opens the sign-in screen', async ()
   const { store } = await renderScreen('Hunts', Hunts);
   expect(await openedRoute(screen)).toBe('SignIn {}');
   expect(store.getState().auth.user).toEqual({ photo: '', token: null });
+});
+
+test('a refused token that lands after the tab has gone opens no sign-in over the screen in front', async () => {
+  // The held reply lands on turns of the event loop.
+  jest.useFakeTimers({ doNotFake: ['setImmediate'] });
+  const held = heldReply();
+  fakeServer({ 'GET /hunts': held.route });
+  const { navigation } = await renderScreen('Hunts', Hunts);
+  await waitFor(() => expect(held.waiting()).toBe(1));
+  await leaveFor(navigation, screen, 'gone', 'tab-spinner');
+  await held.land(refusal('Token is invalid or something is wrong'));
+  expect(navigation.getCurrentRoute()?.name).toBe('GamesHistory');
 });
 
 test('a failed first download says it failed, with a toast instead of a spinner, and a pull retries', async () => {

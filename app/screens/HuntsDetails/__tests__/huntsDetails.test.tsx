@@ -3,8 +3,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import HuntsDetails from '..';
 import { emitted, fakeSocket } from '../../__testUtils__/fakeSocket';
 import { hunt, me } from '../../__testUtils__/fixtures';
-import { openedRoute, renderScreen } from '../../__testUtils__/renderScreen';
-import { fakeServer, refusal, repliesLand, type Routes } from '../../__testUtils__/server';
+import { leaveFor, openedRoute, renderScreen } from '../../__testUtils__/renderScreen';
+import { fakeServer, heldReply, refusal, repliesLand, type Routes } from '../../__testUtils__/server';
 import { FETCH_LOBBY_SUCCESS } from '../../../store/actionTypes';
 
 jest.mock('socket.io-client', () => require('../../__testUtils__/fakeSocket').socketModule);
@@ -232,5 +232,41 @@ describe('a request whose reply was lost, or whose retry is refused because the 
     await label('Creează Lobby');
     expect(alerts).toEqual([expect.objectContaining(done)]);
     expect(emitted()).toContain('lobby-change');
+  });
+});
+
+describe('a reply that lands after the user left the details for another screen', () => {
+  const made = { status: 201, body: { data: { lobby: created } } };
+
+  test.each([
+    { how: 'gone' as const, reply: made, signedIn: true },
+    { how: 'covered' as const, reply: made, signedIn: true },
+    { how: 'gone' as const, reply: refusal('Token is invalid or something is wrong'), signedIn: true },
+    { how: 'covered' as const, reply: refusal('Token is invalid or something is wrong'), signedIn: true },
+    { how: 'gone' as const, reply: refusal('Something broke', 500), signedIn: true },
+  ])('details $how, creation answered $reply.status: the screen in front stays, with no dialog', async ({ how, reply, signedIn }) => {
+    const held = heldReply();
+    const { navigation, store } = await showHunt({ 'POST /lobbies': held.route });
+    await label('Creează Lobby');
+    fireEvent.press(button());
+    await waitFor(() => expect(held.waiting()).toBe(1));
+    await leaveFor(navigation, screen, how, 'lobby-button');
+    await held.land(reply);
+    expect(navigation.getCurrentRoute()?.name).toBe('GamesHistory');
+    expect(alerts).toEqual([]);
+    expect(store.getState().auth.user.token !== null).toBe(signedIn);
+  });
+
+  test('covered while the lobby was made: the user is in its room, and the details say so once back', async () => {
+    const held = heldReply();
+    const { navigation } = await showHunt({ 'POST /lobbies': held.route });
+    await label('Creează Lobby');
+    fireEvent.press(button());
+    await waitFor(() => expect(held.waiting()).toBe(1));
+    await leaveFor(navigation, screen, 'covered', 'lobby-button');
+    await held.land(made);
+    expect(emitted()).toEqual(['join-lobby']);
+    act(() => navigation.goBack());
+    await label('Șterge lobby!');
   });
 });

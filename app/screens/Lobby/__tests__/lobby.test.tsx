@@ -4,9 +4,9 @@ import { AppState, BackHandler } from 'react-native';
 import Lobby from '..';
 import { hideSheet, showSheet } from '../../../sheets';
 import { emitted, fakeSocket } from '../../__testUtils__/fakeSocket';
-import { openedRoute, renderScreen } from '../../__testUtils__/renderScreen';
+import { leaveFor, openedRoute, renderScreen } from '../../__testUtils__/renderScreen';
 import { swipeBack } from '../../__testUtils__/swipe';
-import { fakeServer, refusal, type Routes } from '../../__testUtils__/server';
+import { fakeServer, heldReply, refusal, type Routes } from '../../__testUtils__/server';
 import { watchToasts } from '../../__testUtils__/toasts';
 import { listsSettleInEachTest } from '../../__testUtils__/listTimers';
 import { ana, emissions, handlersOf, lobbyOf, openingRoutes, push, radu, river, team } from '../../__testUtils__/lobby';
@@ -313,4 +313,44 @@ test('a swipe back (iOS) goes where the back arrow goes: to the tabs, not to the
   await screen.findByText('Comoara de pe Vella');
   swipeBack(navigation);
   expect(await openedRoute(screen)).toBe('BottomTabNavigator {}');
+});
+
+describe('a leave whose reply lands after the lobby has gone, or while the game covers it', () => {
+  // The held reply lands on turns of the event loop.
+  beforeEach(() => {
+    jest.useFakeTimers({ doNotFake: ['setImmediate'] });
+  });
+
+  const guest = lobbyOf([], [radu(), ana()], 'u2');
+  test.each([
+    { case: 'a host deletion', lobby: lobbyOf([], [ana()]), key: 'DELETE /lobbies', how: 'gone' as const, over: 'GamesHistory', said: 'Lobby șters cu succes!' },
+    { case: 'a host deletion', lobby: lobbyOf([], [ana()]), key: 'DELETE /lobbies', how: 'covered' as const, over: 'Game', said: 'Lobby șters cu succes!' },
+    { case: 'a guest leave', lobby: guest, key: 'POST /lobbies/leave', how: 'gone' as const, over: 'GamesHistory', said: 'Ai iesit din lobby' },
+    { case: 'a guest leave', lobby: guest, key: 'POST /lobbies/leave', how: 'covered' as const, over: 'Game', said: 'Ai iesit din lobby' },
+  ])('$case, lobby $how: the toast is true, and the user stays on the screen in front', async ({ lobby, key, how, over, said }) => {
+    const held = heldReply();
+    const { navigation } = await openLobby(lobby, { [key]: held.route });
+    fireEvent.press(screen.getByTestId('header-right'));
+    act(() => void sheetPayload('lobby-actions-sheet').onLeaveLobby());
+    await waitFor(() => expect(held.waiting()).toBe(1));
+    await leaveFor(navigation, screen, how, 'header-right', over);
+    await held.land({ body: { data: { lobby: null } } });
+    await waitFor(() => expect(toasts()).toContain(said));
+    expect(navigation.getCurrentRoute()?.name).toBe(over);
+  });
+
+  test('a guest who left while the game covered the lobby goes to the tabs once it is in front again', async () => {
+    const held = heldReply();
+    const { navigation } = await openLobby(guest, { 'POST /lobbies/leave': held.route });
+    fireEvent.press(screen.getByTestId('header-right'));
+    act(() => void sheetPayload('lobby-actions-sheet').onLeaveLobby());
+    await waitFor(() => expect(held.waiting()).toBe(1));
+    await leaveFor(navigation, screen, 'covered', 'header-right', 'Game');
+    await held.land({ body: { data: { lobby: null } } });
+    // The others' copy, pushed after the leave, lists the user no more.
+    await push('receive-lobby-change', lobbyOf([], [radu()], 'u2'));
+    expect(navigation.getCurrentRoute()?.name).toBe('Game');
+    act(() => navigation.goBack());
+    await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('BottomTabNavigator'));
+  });
 });

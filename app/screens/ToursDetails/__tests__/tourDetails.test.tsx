@@ -2,8 +2,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import ToursDetails from '..';
 import { TOKEN, tour } from '../../__testUtils__/fixtures';
-import { openedRoute, renderScreen } from '../../__testUtils__/renderScreen';
-import { fakeServer, refusal, type Routes } from '../../__testUtils__/server';
+import { leaveFor, openedRoute, renderScreen } from '../../__testUtils__/renderScreen';
+import { fakeServer, heldReply, refusal, type Routes } from '../../__testUtils__/server';
 import { watchToasts } from '../../__testUtils__/toasts';
 
 jest.mock('../../shared/RegionMap', () => ({ RegionMap: () => null }));
@@ -227,4 +227,20 @@ test('a second press while the start is under way sends nothing more', async () 
   await openedRoute(screen);
   const starts = (global.fetch as jest.Mock).mock.calls.filter(([, init]) => init?.method === 'POST');
   expect(starts).toHaveLength(1);
+});
+
+test.each([
+  { how: 'gone' as const, reply: { status: 201, body: explorationReply }, signedIn: true },
+  { how: 'covered' as const, reply: { status: 201, body: explorationReply }, signedIn: true },
+  { how: 'gone' as const, reply: refusal('Token is invalid or something is wrong'), signedIn: true },
+  { how: 'covered' as const, reply: refusal('Token is invalid or something is wrong'), signedIn: true },
+])('a start answered $reply.status after the details were $how: the screen in front stays', async ({ how, reply, signedIn }) => {
+  const held = heldReply();
+  const { navigation, store } = await showTour({ 'POST /explorations': held.route });
+  fireEvent.press(await screen.findByText('Pornește Turul'));
+  await waitFor(() => expect(held.waiting()).toBe(1));
+  await leaveFor(navigation, screen, how, 'header-left');
+  await held.land(reply);
+  expect(navigation.getCurrentRoute()?.name).toBe('GamesHistory');
+  expect(store.getState().auth.user.token !== null).toBe(signedIn);
 });

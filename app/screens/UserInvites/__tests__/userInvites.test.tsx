@@ -4,9 +4,9 @@ import UserInvites, { getTime } from '..';
 import type { AlertRequest } from '../../../components';
 import { emitted, fakeSocket } from '../../__testUtils__/fakeSocket';
 import { me } from '../../__testUtils__/fixtures';
-import { openedRoute, renderScreen } from '../../__testUtils__/renderScreen';
+import { leaveFor, openedRoute, renderScreen } from '../../__testUtils__/renderScreen';
 import { listsSettleInEachTest } from '../../__testUtils__/listTimers';
-import { fakeServer, refusal, type Routes } from '../../__testUtils__/server';
+import { fakeServer, heldReply, refusal, type Routes } from '../../__testUtils__/server';
 import { watchToasts } from '../../__testUtils__/toasts';
 
 jest.mock('socket.io-client', () => require('../../__testUtils__/fakeSocket').socketModule);
@@ -211,4 +211,32 @@ test.each([
   await waitFor(() => expect(screen.queryByTestId('invite-i1') === null).toBe(done));
   if (!done) await waitFor(() => expect(toast()).toHaveBeenCalled());
   else expect(toast()).not.toHaveBeenCalled();
+});
+
+describe('an accept whose reply lands after the user left the invitations', () => {
+  // The held reply lands on turns of the event loop.
+  beforeEach(() => {
+    jest.useFakeTimers({ doNotFake: ['setImmediate'] });
+  });
+
+  test.each([
+    { how: 'gone' as const, case: 'taken', reply: { body: { lobbyId: 'l7' } }, lobby: 'l7', events: ['join-lobby', 'lobby-change'] },
+    { how: 'covered' as const, case: 'taken', reply: { body: { lobbyId: 'l7' } }, lobby: 'l7', events: ['join-lobby', 'lobby-change'] },
+    // The server places the user in another lobby: the dialog that says so is not shown.
+    { how: 'gone' as const, case: 'lost, in another lobby', reply: 'offline' as const, lobby: 'l3', events: [] },
+    // The dialog that offers to drop the invitation belongs to the screen that has gone.
+    { how: 'gone' as const, case: 'refused, the lobby is no more', reply: refusal('Lobby not found', 404), lobby: null, events: [] },
+  ])('screen $how, the accept $case: nothing opens over the screen in front', async ({ how, reply, lobby, events }) => {
+    const held = heldReply();
+    fakeServer({ 'GET /users/myInvites': list('i1'), 'GET /users/me': me(lobby), 'POST /lobbies/acceptInvite/i1': held.route });
+    const { navigation } = await renderScreen('UserInvites', UserInvites, { params: { lobby: false }, socket: true });
+    fireEvent.press(await screen.findByTestId('accept-i1'));
+    await waitFor(() => expect(held.waiting()).toBe(1));
+    await leaveFor(navigation, screen, how, 'invites-sync');
+    await held.land(reply);
+    expect(navigation.getCurrentRoute()?.name).toBe('GamesHistory');
+    expect(alerts).toEqual([]);
+    // The server has the user in the lobby: its members are told all the same.
+    expect(emitted()).toEqual(events);
+  });
 });
