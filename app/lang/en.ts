@@ -289,6 +289,7 @@ export const translationEn = {
     powered: 'powered by',
     error: 'Error',
     walks_failed: 'We could not find out whether you have already started this tour.',
+    tour_done: 'You have finished this tour.',
   },
   exploration: {
     succes_alert: 'Congratulations!',

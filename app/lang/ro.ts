@@ -289,6 +289,7 @@ export const translationRo = {
     powered: 'cu sprijinul',
     error: 'Eroare',
     walks_failed: 'Nu am putut afla dacă ai început deja acest tur.',
+    tour_done: 'Ai terminat acest tur.',
   },
   exploration: {
     succes_alert: 'Felicitări!',

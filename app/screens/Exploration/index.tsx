@@ -18,7 +18,7 @@ export default function Exploration() {
   const { t } = useTranslation();
   const { colors } = useTheme();
   const { exploration, photo, name, time, start } = useRoute<ExplorationRoute>().params;
-  const { lists, loading, refill, onGoBack, openCurrent } = useWalk(exploration?.exploration);
+  const { lists, loading, refresh, onGoBack, openCurrent } = useWalk(exploration?.exploration);
   const [tab, setTab] = useState(0);
 
   return (
@@ -42,7 +42,7 @@ export default function Exploration() {
       </View>
       <SceneTabs labels={[t('exploration.route'), t('exploration.map')]} index={tab} onPress={setTab} />
       <View style={[styles.scene, { backgroundColor: colors.background }]}>
-        {tab === 0 ? <WalkRoute lists={lists} onRefresh={() => void refill()} onOpenCurrent={openCurrent} /> : <WalkMap lists={lists} />}
+        {tab === 0 ? <WalkRoute lists={lists} onRefresh={refresh} onOpenCurrent={openCurrent} /> : <WalkMap lists={lists} />}
       </View>
     </SafeAreaView>
   );

@@ -6,7 +6,7 @@ import { useDispatch, useSelector } from 'react-redux';
 
 import { ApiFacade } from '../../api';
 import { asEntries } from '../../api/guards';
-import type { CheckpointEntry, CheckpointRecord, ExplorationRecord } from '../../api/records';
+import type { ApiResult, CheckpointEntry, CheckpointRecord, ExplorationRecord } from '../../api/records';
 import { showAlert } from '../../components';
 import { useAlive } from '../../components/useLater';
 import { openRoute } from '../../navigation/openRoute';
@@ -18,7 +18,7 @@ import { log } from '../../utils/log';
 import { readPosition } from '../../utils/position';
 import { useSocket } from '../../socket';
 import { deniedAlert, readingAlert } from '../shared/positionAlerts';
-import { NOT_AT_CHECKPOINT } from '../shared/requestFailure';
+import { failureAlert, NOT_AT_CHECKPOINT } from '../shared/requestFailure';
 
 /** The walk's own readings have no limit of their own; past this the reading counts as none. */
 const READING_MS = 30000;
@@ -34,6 +34,13 @@ export interface Lists {
 export function listsOf(exploration: ExplorationRecord | undefined): Lists {
   const remaining = asEntries(exploration?.checkpoints);
   return { remaining, solved: asEntries(exploration?.solvedCheckpoints), current: remaining[0]?.checkpointId ?? null };
+}
+
+/** The lists once the current checkpoint is solved: what the server did on a counted arrival. */
+export function movedOn(lists: Lists): Lists {
+  const [done, ...remaining] = lists.remaining;
+  if (!done) return lists;
+  return { remaining, solved: [...lists.solved, done], current: remaining[0]?.checkpointId ?? null };
 }
 
 /** A walk with nothing left to do: the server marks it finished, or lists no checkpoint still to come. */
@@ -60,12 +67,15 @@ export function useWalk(start: ExplorationRecord | undefined) {
   // The walk's replies may land after the user has left it: they tell nothing and move nothing then.
   const alive = useAlive();
 
-  /** POST "/explorations/resume/" with the held walk; the newer record replaces it and is handed on. */
-  const resumeExpl = useCallback(async (): Promise<ExplorationRecord | undefined> => {
+  /**
+   * POST "/explorations/resume/" with the held walk; the newer record replaces it and is handed
+   * on, or the failure as it came.
+   */
+  const resumeExpl = useCallback(async (): Promise<ExplorationRecord | ApiResult> => {
     const id = held.current?.id;
-    if (!id) return undefined;
+    if (!id) return { success: false };
     const outcome = await ApiFacade.resumeExploration({ id });
-    if (!outcome.success || !outcome.data?.exploration) return undefined;
+    if (!outcome.success || !outcome.data?.exploration) return outcome;
     held.current = outcome.data.exploration;
     return held.current;
   }, []);
@@ -88,14 +98,25 @@ export function useWalk(start: ExplorationRecord | undefined) {
   /**
    * The lists from the server's walk: the resume's record, or, when the resume fails (a walk
    * finished on the last arrival refuses it), the user's list of walks. A walk found finished
-   * ends as the last arrival does.
+   * ends as the last arrival does. A refill the user asked for (`tell`, the pull) says when
+   * neither could be had: rows left as they were would pass for fresh ones. Resolves to the
+   * record used, or undefined.
    */
-  const refill = useCallback(async () => {
-    const record = (await resumeExpl()) ?? (await walkNow());
-    if (!record || !alive()) return;
-    setLists(listsOf(record));
-    if (isFinished(record)) finishedRef.current();
-  }, [alive, resumeExpl, walkNow]);
+  const refill = useCallback(
+    async (tell = false): Promise<ExplorationRecord | undefined> => {
+      const resumed = await resumeExpl();
+      const record = 'id' in resumed ? resumed : await walkNow();
+      if (!alive()) return undefined;
+      if (!record) {
+        if (tell && !('id' in resumed)) showAlert(failureAlert(resumed));
+        return undefined;
+      }
+      setLists(listsOf(record));
+      if (isFinished(record)) finishedRef.current();
+      return record;
+    },
+    [alive, resumeExpl, walkNow],
+  );
 
   // The back key stays on the walk; the app's trips to the background pause it on the server.
   useEffect(() => {
@@ -187,7 +208,9 @@ export function useWalk(start: ExplorationRecord | undefined) {
       if (outcome.success) {
         if ((outcome.data?.checkpointsLeft ?? 0) > 0) {
           showAlert({ type: 'success', title: t('exploration.succes_alert'), message: t('exploration.succes_alertMessagePoint') });
-          await refill();
+          // The server counted the arrival: with the walk not to be had, the rows move on by
+          // themselves rather than offer the checkpoint just solved.
+          if (!(await refill())) setLists(movedOn);
           return;
         }
         finalAlert();
@@ -237,5 +260,8 @@ export function useWalk(start: ExplorationRecord | undefined) {
     if (lists.current) showSheet(TOURS_SHEET, { currentCheckpoint: lists.current, completedCheckpoint: () => void completedCheckpoint() });
   }, [completedCheckpoint, lists]);
 
-  return { lists, loading, refill, onGoBack, openCurrent };
+  /** The pull on the route: its failure is told. */
+  const refresh = useCallback(() => void refill(true), [refill]);
+
+  return { lists, loading, refresh, onGoBack, openCurrent };
 }

@@ -10,7 +10,7 @@ import { ListEmpty, ListSpinner } from './ProgressParts';
 import type { LocationsState } from './useProgress';
 
 /** The Locations tab: the checkpoints visited, struck through, then those still locked, numbered on. */
-export function LocationsTab({ locations, onRefresh }: { locations: LocationsState; onRefresh: () => void }) {
+export function LocationsTab({ locations, onRefresh, onRetry }: { locations: LocationsState; onRefresh: () => void; onRetry: () => void }) {
   const { t } = useTranslation();
   const { colors } = useTheme();
   const { status, remaining, visited } = locations;
@@ -22,7 +22,7 @@ export function LocationsTab({ locations, onRefresh }: { locations: LocationsSta
       testID="locations-tab"
     >
       {status !== 'ready' ? (
-        <ListEmpty status={status} />
+        <ListEmpty status={status} onRetry={onRetry} />
       ) : (
         <>
           <SectionBar

@@ -14,9 +14,13 @@ export function ListSpinner() {
   );
 }
 
-/** What a list without data says: the server names no game, or the load failed. */
-export function ListEmpty({ status }: { status: ListStatus }) {
-  return <EmptyList text={i18n.t(status === 'none' ? 'reconnectNotification.game_no' : 'toursDetails.error_message')} />;
+/**
+ * What a list without data says: the server names no game, or the load failed. A failure
+ * carries its retry: the web has no pull-to-refresh.
+ */
+export function ListEmpty({ status, onRetry }: { status: ListStatus; onRetry: () => void }) {
+  if (status === 'none') return <EmptyList text={i18n.t('reconnectNotification.game_no')} />;
+  return <EmptyList text={i18n.t('toursDetails.error_message')} onRetry={onRetry} />;
 }
 
 const styles = StyleSheet.create({

@@ -36,6 +36,8 @@ interface RankingTabProps {
   players: GamePlayer[];
   userId: string;
   onRefresh: () => void;
+  /** Loads the ranking again after a failed load. */
+  onRetry: () => void;
   /** The removal menu of a member row. */
   onKick: (player: GamePlayer) => void;
 }
@@ -53,7 +55,7 @@ const rowKey = (row: RankingRow, index: number) => {
 };
 
 /** The Players tab: the teams of the lobby by completed checkpoints, then the user's own team with the removal menu. */
-export function RankingTab({ ranking, hostId, players, userId, onRefresh, onKick }: RankingTabProps) {
+export function RankingTab({ ranking, hostId, players, userId, onRefresh, onRetry, onKick }: RankingTabProps) {
   const { t } = useTranslation();
   const { colors } = useTheme();
 
@@ -146,7 +148,7 @@ export function RankingTab({ ranking, hostId, players, userId, onRefresh, onKick
       renderItem={renderRow}
       keyExtractor={rowKey}
       {...tabListWindow}
-      ListHeaderComponent={ranking.status !== 'ready' ? <ListEmpty status={ranking.status} /> : null}
+      ListHeaderComponent={ranking.status !== 'ready' ? <ListEmpty status={ranking.status} onRetry={onRetry} /> : null}
       ListFooterComponent={<View style={styles.bottom} />}
       refreshControl={<RefreshControl refreshing={false} onRefresh={onRefresh} tintColor={colors.primary} colors={[colors.primary]} />}
       testID="ranking-tab"

@@ -208,7 +208,7 @@ export default function Game() {
         {tabIndex === 0 && (
           <DirectionTab view={view} userId={userId} actions={actions} openTips={openTips} seeResults={seeResults} onRefresh={refreshGame} />
         )}
-        {tabIndex === 1 && <LocationsTab locations={progress.locations} onRefresh={progress.refreshLocations} />}
+        {tabIndex === 1 && <LocationsTab locations={progress.locations} onRefresh={progress.refreshLocations} onRetry={progress.retryLocations} />}
         {tabIndex === 2 && (
           <RankingTab
             ranking={progress.ranking}
@@ -216,6 +216,7 @@ export default function Game() {
             players={game.players}
             userId={userId}
             onRefresh={progress.refreshRanking}
+            onRetry={progress.retryRanking}
             onKick={openKick}
           />
         )}

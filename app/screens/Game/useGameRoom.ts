@@ -13,8 +13,8 @@ interface RoomOptions {
   inFront: () => boolean;
   takeRecord: (game: GameRecord, read: RecordReader) => void;
   changeView: (change: (current: GameView) => GameView) => void;
-  /** Loads the game again and shows it as a push would. */
-  reloadGame: () => Promise<void>;
+  /** Loads the game again and shows it as a push would; `tell` says a failure to the user. */
+  reloadGame: (tell: boolean) => Promise<void>;
 }
 
 /**
@@ -29,9 +29,10 @@ export function useGameRoom({ socket, emit, inFront, takeRecord, changeView, rel
 
   /**
    * Asks the server for a fresh copy: the room joined again, a push of the whole game to the
-   * team, and the game loaded here as well, which does not wait for the channel.
+   * team, and the game loaded here as well, which does not wait for the channel. A refresh the
+   * user asked for (`tell`) says so when the game could not be loaded.
    */
-  const refreshGame = useCallback(() => {
+  const refreshGame = useCallback((tell = false) => {
     const connection = socketRef.current;
     if (connection) {
       // Events emitted meanwhile leave once the connection is up.
@@ -39,7 +40,7 @@ export function useGameRoom({ socket, emit, inFront, takeRecord, changeView, rel
       emit('join-game');
       emit('game-change');
     }
-    void reloadGame();
+    void reloadGame(tell);
   }, [emit, reloadGame]);
 
   // The listeners read the newest handlers through this, so that they are set up once per

@@ -6,13 +6,15 @@ import { BackHandler } from 'react-native';
 import { useSelector } from 'react-redux';
 
 import { GameApi } from '../../api';
-import type { GameRecord } from '../../api/records';
+import type { ApiResult, GameRecord } from '../../api/records';
+import { showAlert } from '../../components';
 import { useAlive } from '../../components/useLater';
 import { openRoute } from '../../navigation/openRoute';
 import { useInFront } from '../../navigation/useScreenPlace';
 import { useSocket } from '../../socket';
 import { userSelect } from '../../store';
 import { log } from '../../utils/log';
+import { failureAlert } from '../shared/requestFailure';
 import { loaded, pushed, type RecordReader } from './gameView';
 import { useGameEnd } from './useGameEnd';
 import { useGameRoom } from './useGameRoom';
@@ -57,14 +59,17 @@ export function useGameSync(gameId: string) {
   // Replies that land after the screen has closed change nothing.
   const alive = useAlive();
 
-  /** The game as the server holds it now; null when it could not be loaded or the screen has closed. */
-  const fetchGame = useCallback(async (): Promise<GameRecord | null> => {
+  /** The game loaded again: its record, or the failure as it came; null once the screen has closed. */
+  const loadAgain = useCallback(async (): Promise<{ game: GameRecord | null; outcome: ApiResult<GameRecord> } | null> => {
     const outcome = await GameApi.getGame(gameId);
     if (!alive()) return null;
-    if (outcome.success && outcome.data) return outcome.data;
+    if (outcome.success && outcome.data) return { game: outcome.data, outcome };
     log.info('The game did not load again', outcome.errorMsg);
-    return null;
+    return { game: null, outcome };
   }, [alive, gameId]);
+
+  /** The game as the server holds it now; null when it could not be loaded or the screen has closed. */
+  const fetchGame = useCallback(async (): Promise<GameRecord | null> => (await loadAgain())?.game ?? null, [loadAgain]);
 
   /** A fresh record, shown as a push would show it. */
   const showRecord = useCallback((game: GameRecord) => takeRecord(game, pushed), [takeRecord]);
@@ -74,15 +79,23 @@ export function useGameSync(gameId: string) {
    * nothing (a move on, an arrival, a claim) shows at once. The record does not carry a revealed
    * riddle, so with the whole team arrived and none shown the server is asked to send it again.
    */
-  const reloadGame = useCallback(async () => {
-    const game = await fetchGame();
-    if (!game) return;
+  const reloadGame = useCallback(async (tell: boolean) => {
+    const again = await loadAgain();
+    if (!again) return;
+    const { game, outcome } = again;
+    if (!game) {
+      // A refresh that was pressed and did nothing would look like a game where nothing moved.
+      if (tell) showAlert(failureAlert(outcome));
+      return;
+    }
     showRecord(game);
     const now = viewRef.current;
     if (now.allAtCheckpoint && now.riddle === null && !now.gameOver) emit('see-riddle');
-  }, [emit, fetchGame, showRecord, viewRef]);
+  }, [emit, loadAgain, showRecord, viewRef]);
 
-  const { refreshGame } = useGameRoom({ socket, emit, inFront, takeRecord, changeView, reloadGame });
+  const { refreshGame: refreshRoom } = useGameRoom({ socket, emit, inFront, takeRecord, changeView, reloadGame });
+  /** The refresh the user asks for (the ↻, a pull, the retry): its failure is told. */
+  const refreshGame = useCallback(() => refreshRoom(true), [refreshRoom]);
 
   // The load reads the newest handlers through this, so that it runs once per game.
   const latest = useRef({ takeRecord, changeView });

@@ -6,14 +6,14 @@ import { useDispatch, useSelector } from 'react-redux';
 
 import { ApiFacade } from '../../api';
 import type { ApiResult, ExplorationReply } from '../../api/records';
-import { Button, InfoTile, InfoTileRow, SafeAreaView, showToast, Text } from '../../components';
+import { Button, InfoTile, InfoTileRow, SafeAreaView, showAlert, showToast, Text } from '../../components';
 import type { FontAwesomeName } from '../../components/Icon';
 import { useAlive } from '../../components/useLater';
 import { useTheme } from '../../config';
 import { openRoute } from '../../navigation/openRoute';
 import type { MainStackParamList } from '../../navigation/types';
 import { useInFront } from '../../navigation/useScreenPlace';
-import { authActions, toursSelect } from '../../store';
+import { authActions, toursSelect, userSelect } from '../../store';
 import { convertMinsToTime } from '../shared/duration';
 import { CoverHeader, CoverPageMissing, coverPageLayout } from '../shared/CoverHeader';
 import { FoldingHtml } from '../shared/FoldingHtml';
@@ -33,7 +33,8 @@ export default function ToursDetails() {
   const navigation = useNavigation();
   const { id } = useRoute<ToursDetailsRoute>().params;
   const tour = useSelector(toursSelect).list.find((record) => record.id === id);
-  const { explorationId, status, lookUp } = useTourWalks(id);
+  const { token } = useSelector(userSelect);
+  const { explorationId, done, status, lookUp } = useTourWalks(id);
   const [starting, setStarting] = useState(false);
   // Guards against a second request while one runs: a double tap would start the walk twice.
   const busy = useRef(false);
@@ -45,11 +46,23 @@ export default function ToursDetails() {
 
   const duration = convertMinsToTime(tour.estimatedDuration);
 
-  const settle = (outcome: ApiResult<ExplorationReply>, startingNew: boolean) => {
+  /**
+   * The walk's end, told here: the server finished the walk on an arrival whose reply never came,
+   * so the walk screen never said it. The stored user is refreshed as the end on the walk does.
+   */
+  const tellPlayed = () => {
+    showAlert({ type: 'success', title: t('exploration.succes_alert'), message: t('exploration.succes_alertMessageTour') });
+    dispatch(authActions.getUserInfo(token, () => {}));
+  };
+
+  /** 'played': the walk turned out finished and that was told; 'told': a failure was told already. */
+  const settle = (outcome: ApiResult<ExplorationReply> | 'played' | 'told', startingNew: boolean) => {
     // Left, or covered by another screen, meanwhile: a walk the server started is offered for
     // continuing when the details show again; nothing opens over what the user is doing now.
     if (!inFront()) return;
-    if (outcome.success && outcome.data) {
+    if (outcome === 'told') return;
+    if (outcome === 'played') tellPlayed();
+    else if (outcome.success && outcome.data) {
       openRoute(navigation, 'Exploration', {
         exploration: outcome.data,
         photo: tour.photo,
@@ -67,7 +80,7 @@ export default function ToursDetails() {
     }
   };
 
-  const run = async (request: () => Promise<ApiResult<ExplorationReply>>, startingNew: boolean) => {
+  const run = async (request: () => Promise<ApiResult<ExplorationReply> | 'played' | 'told'>, startingNew: boolean) => {
     if (busy.current) return;
     busy.current = true;
     setStarting(true);
@@ -94,11 +107,26 @@ export default function ToursDetails() {
       // The walks it lists say what is now true, before the user is told anything.
       if (outcome.success || !(outcome.noReply || outcome.errorMsg === EXPLORATION_EXISTS)) return outcome;
       const found = await lookUp();
-      if (found) return resume(found);
-      // The walks could not be had: nothing is known to have changed or not.
-      return found === undefined ? { success: false } : outcome;
+      if (found?.unfinished) return resume(found.unfinished);
+      // The walks could not be had (which the lookup has told): nothing is known to have changed or not.
+      return found === undefined ? 'told' : outcome;
     }, true);
-  const onResumeExploration = (resumeId: string) => run(() => resume(resumeId), false);
+
+  /**
+   * A continue that is refused or gets no reply: the walk may have been finished meanwhile (its
+   * last arrival counted while the reply was lost, or on another phone), which the resume refuses.
+   * The walks the server lists say what is true before anything is told.
+   */
+  const onResumeExploration = (resumeId: string) =>
+    run(async () => {
+      const outcome = await resume(resumeId);
+      if (outcome.success || outcome.errorMsg === TOKEN_INVALID) return outcome;
+      const found = await lookUp();
+      if (found === undefined) return 'told';
+      if (found.done) return 'played';
+      if (found.unfinished && found.unfinished !== resumeId) return resume(found.unfinished);
+      return outcome;
+    }, false);
 
   // Neither start nor continue is offered before the walks are known: an unfinished walk is
   // offered for continuing as soon as one is known; a failed lookup is offered again.
@@ -156,6 +184,11 @@ export default function ToursDetails() {
               <RegionMap latitude={tour.latitude} longitude={tour.longitude} />
             </View>
           )}
+          {done && action !== 'continue' && (
+            <Text bold textAlign="center" style={styles.walksNote}>
+              {t('toursDetails.tour_done')}
+            </Text>
+          )}
           {action === 'failed' && (
             <Text textAlign="center" style={styles.walksFailed}>
               {t('toursDetails.walks_failed')}
@@ -181,5 +214,6 @@ const styles = StyleSheet.create({
   ...coverPageLayout,
   sponsor: { marginBottom: 16 },
   walksFailed: { marginTop: 16 },
+  walksNote: { marginTop: 16 },
   map: { ...coverPageLayout.map, borderWidth: 1, borderColor: '#ABACAE' },
 });

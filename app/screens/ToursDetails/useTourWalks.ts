@@ -5,50 +5,72 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
 
 import { ApiFacade } from '../../api';
-import type { ExplorationsReply } from '../../api/records';
+import { asEntries } from '../../api/guards';
+import type { ExplorationRecord, ExplorationsReply } from '../../api/records';
 import { useAlive } from '../../components/useLater';
 import { showFailure } from '../shared/toasts';
 
-/** The id of the user's unfinished walk of the tour; the last one listed wins. */
-export function unfinishedExploration(reply: ExplorationsReply, tourId: string): string | null {
-  let found: string | null = null;
+/** What the user's walks say of one tour. */
+export interface TourWalks {
+  /** The id of the unfinished walk; the last one listed wins. */
+  unfinished: string | null;
+  /** A walk of the tour is finished and none is left unfinished: the tour is played. */
+  done: boolean;
+}
+
+/**
+ * A walk with nothing left to do. A walk whose last arrival was counted while its reply was lost
+ * is finished on the server though the phone never showed the end.
+ */
+export const walkFinished = (walk: ExplorationRecord) =>
+  walk.finished === true || (Array.isArray(walk.checkpoints) && walk.checkpoints.length === 0 && asEntries(walk.solvedCheckpoints).length > 0);
+
+export function tourWalks(reply: ExplorationsReply, tourId: string): TourWalks {
+  let unfinished: string | null = null;
+  let finished = false;
   for (const item of reply.explorations) {
-    if (item.tourId?._id === tourId && !item.finished) found = item.id;
+    if (item.tourId?._id !== tourId) continue;
+    if (walkFinished(item)) finished = true;
+    else unfinished = item.id;
   }
-  return found;
+  return { unfinished, done: finished && unfinished === null };
 }
 
 /** 'pending' while a lookup runs, 'failed' when the last one got no list, 'known' once one did. */
 export type WalksStatus = 'pending' | 'failed' | 'known';
 
 /**
- * The unfinished walk of the tour (null for none), the state of its lookup, and `lookUp`,
- * which asks again and resolves to the walk's id, null for none, or undefined when the list
- * could not be had. The lookup runs at each focus of the screen.
+ * The unfinished walk of the tour (null for none), whether the tour is played to its end, the
+ * state of the lookup, and `lookUp`, which asks again and resolves to what the walks say, or
+ * undefined when the list could not be had. The lookup runs at each focus of the screen.
  */
 export function useTourWalks(tourId: string) {
   const [explorationId, setExplorationId] = useState<string | null>(null);
+  const [done, setDone] = useState(false);
   const [status, setStatus] = useState<WalksStatus>('pending');
   // Each answer counts only while it is the last lookup asked for.
   const latest = useRef(0);
   const alive = useAlive();
 
-  const lookUp = useCallback(async (): Promise<string | null | undefined> => {
+  const lookUp = useCallback(async (): Promise<TourWalks | undefined> => {
     const ask = ++latest.current;
     setStatus('pending');
-    let found: string | null | undefined;
+    let found: TourWalks | undefined;
     try {
       const outcome = await ApiFacade.getMyExplorations();
-      found = outcome.success && Array.isArray(outcome.data?.explorations) ? unfinishedExploration(outcome.data, tourId) : undefined;
+      found = outcome.success && Array.isArray(outcome.data?.explorations) ? tourWalks(outcome.data, tourId) : undefined;
     } catch {
       found = undefined;
     }
     // A list that comes after the details have gone tells nothing.
     if (ask === latest.current && alive()) {
       setStatus(found === undefined ? 'failed' : 'known');
-      // Once known, the unfinished walk stays offered while the screen lives.
-      if (found) setExplorationId(found);
-      if (found === undefined) showFailure();
+      if (found) {
+        // The walk the list gives is the one to continue; a walk finished meanwhile (its end
+        // never seen here) is no longer offered, since its resume can only be refused.
+        setExplorationId(found.unfinished);
+        setDone(found.done);
+      } else showFailure();
     }
     return found;
   }, [alive, tourId]);
@@ -59,5 +81,5 @@ export function useTourWalks(tourId: string) {
     }, [lookUp]),
   );
 
-  return { explorationId, status, lookUp };
+  return { explorationId, done, status, lookUp };
 }

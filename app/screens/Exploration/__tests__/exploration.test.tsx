@@ -266,3 +266,24 @@ test.each([
   expect(alerts).toEqual([]);
   expect(navigation.getCurrentRoute()?.name).toBe('GamesHistory');
 });
+
+describe('a walk that cannot be loaded again', () => {
+  const unreachable = { 'POST /explorations/resume/e1': 'offline' as const, 'GET /explorations/mine': 'offline' as const };
+
+  test('a pull says so, and the rows stay', async () => {
+    fakeServer(unreachable);
+    await openWalk(['a'], ['b', 'c']);
+    await act(async () => screen.getByTestId('exploration-route').props.refreshControl.props.onRefresh());
+    await waitFor(() => expect(alerts).toEqual([expect.objectContaining({ type: 'error', message: 'Conexiunea a expirat. Vă rugăm să încercați din nou!' })]));
+    expect(within(screen.getByTestId('exploration-current')).getByText('Stop b')).toBeTruthy();
+  });
+
+  test('after an arrival the server counted, the rows move on all the same', async () => {
+    fakeServer({ ...unreachable, 'POST /explorations/completeCheckpoint/': { body: { checkpointsLeft: 1 } } });
+    await openWalk(['a'], ['b', 'c']);
+    await arrive();
+    expect(alerts.at(-1)?.message).toBe('Mergi la următorul punct!');
+    await waitFor(() => expect(within(screen.getByTestId('exploration-current')).getByText('Stop c')).toBeTruthy());
+    expect(screen.queryByTestId('exploration-locked-3')).toBeNull();
+  });
+});

@@ -1,8 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import ToursDetails from '..';
+import { installAlert, type AlertRequest } from '../../../components';
+import { alertRequest } from '../../../components/Alert/alert';
 import { TOKEN, tour } from '../../__testUtils__/fixtures';
-import { leaveFor, openedRoute, renderScreen } from '../../__testUtils__/renderScreen';
+import { leaveAndComeBack, leaveFor, openedRoute, renderScreen } from '../../__testUtils__/renderScreen';
 import { fakeServer, heldReply, refusal, type Routes } from '../../__testUtils__/server';
 import { watchToasts } from '../../__testUtils__/toasts';
 
@@ -243,4 +245,61 @@ test.each([
   await held.land(reply);
   expect(navigation.getCurrentRoute()?.name).toBe('GamesHistory');
   expect(store.getState().auth.user.token !== null).toBe(signedIn);
+});
+
+describe('a walk that the server finished while the phone never saw its end', () => {
+  let alerts: AlertRequest[] = [];
+  beforeEach(() => {
+    alerts = [];
+    installAlert(({ requestId }) => {
+      const request = alertRequest(requestId);
+      if (request) alerts.push(request);
+    });
+  });
+
+  const solvedWalk = (finished: boolean) => ({ ...walk('e1', 't1', finished), solvedCheckpoints: [{ checkpointId: { id: 'c1' } }, { checkpointId: { id: 'c2' } }] });
+  const refused = refusal('This tour is already finished', 400);
+
+  // The walk is unfinished when the screen first asks; the last arrival is counted after that,
+  // and the continue then finds it finished: refused outright, or the resume's replies lost.
+  test.each([
+    { case: 'the resume is refused as finished', answer: refused, listed: solvedWalk(true) },
+    { case: 'no reply comes to the resume', answer: 'offline' as const, listed: solvedWalk(true) },
+    { case: 'the walk lists every checkpoint solved', answer: refused, listed: solvedWalk(false) },
+  ])('$case: the end is told and the tour shows as done, never a failure', async ({ answer, listed }) => {
+    let finished = false;
+    const { server, store } = await showTour({
+      'GET /explorations/mine': () => ({ body: { explorations: [finished ? listed : walk('e1', 't1', false)] } }),
+      'POST /explorations/resume/e1': () => answer,
+    });
+    await screen.findByText('Continuă Turul');
+    finished = true;
+    fireEvent.press(screen.getByText('Continuă Turul'));
+    await waitFor(() => expect(alerts).toEqual([expect.objectContaining({ type: 'success', message: 'Ai terminat turul!' })]));
+    expect(await screen.findByText('Ai terminat acest tur.')).toBeTruthy();
+    expect(screen.queryByText('Continuă Turul')).toBeNull();
+    expect(toast()).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('stand-in')).toBeNull();
+    // The points of the walk reach the stored user.
+    await waitFor(() => expect(server.calls()).toContain('GET /users/me'));
+    expect(store.getState().auth.user.token).toBe(TOKEN);
+  });
+
+  test('a return to the screen after the walk was finished offers no continue, and says the tour is done', async () => {
+    let finished = false;
+    const { server, navigation } = await showTour({
+      'GET /explorations/mine': () => ({ body: { explorations: [walk('e1', 't1', finished)] } }),
+      'POST /explorations/resume/e1': refused,
+      'POST /explorations': refusal('User already have an exploration with this tour', 400),
+    });
+    await screen.findByText('Continuă Turul');
+    expect(screen.queryByText('Ai terminat acest tur.')).toBeNull();
+    finished = true;
+    await leaveAndComeBack(navigation, screen);
+    expect(await screen.findByText('Ai terminat acest tur.')).toBeTruthy();
+    // What a played tour offers: the start, which the server refuses as played.
+    fireEvent.press(screen.getByText('Pornește Turul'));
+    await waitFor(() => expect(toast()).toHaveBeenCalledWith(expect.objectContaining({ type: 'warning', props: { message: 'Utilizatorul deja a jucat acest joc!' } })));
+    expect(server.calls()).not.toContain('POST /explorations/resume/e1');
+  });
 });
