@@ -8,7 +8,7 @@ import { after, before, test } from 'node:test';
 import type { Locator, Page, WebSocket } from 'playwright-core';
 
 import { shot, startStand, type Stand } from './harness';
-import { control, onScreen, seen, signedInPhone, TestPages, TIMEOUT } from './pages';
+import { control, eventually, onScreen, seen, signedInPhone, TestPages, TIMEOUT } from './pages';
 import { press, reach, smallPhone, type Pointer } from './reach';
 
 const PASSWORD = 'parola123';
@@ -59,14 +59,6 @@ async function tokenOf(email: string): Promise<string> {
 /** The user as the server holds it now. */
 async function meOf(email: string): Promise<{ currentLobbyId: string | null; currentGameId: string | null; readyToPlay: boolean }> {
   return (await serverCall('GET', '/users/me', await tokenOf(email))).body.data;
-}
-
-async function eventually(check: () => Promise<boolean> | boolean, what: string): Promise<void> {
-  const deadline = Date.now() + TIMEOUT;
-  while (!(await check())) {
-    if (Date.now() > deadline) throw new Error(`never happened: ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
 }
 
 /** Signs in through the sign-in screen, pressing as the phone's user points, and waits for the home tab. */

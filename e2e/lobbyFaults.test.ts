@@ -8,7 +8,7 @@ import type { Page } from 'playwright-core';
 
 import { freshSeed, shot } from './harness';
 import { loseReplies } from './network';
-import { control, fileStand, onScreen, seen, signedInPhone, TIMEOUT } from './pages';
+import { control, eventually, fileStand, onScreen, seen, signedInPhone, TIMEOUT } from './pages';
 import { press, smallPhone, type Pointer } from './reach';
 
 const seed = freshSeed();
@@ -39,14 +39,6 @@ async function phoneOf(userId: string): Promise<Page> {
 /** The home tab's way back into the user's lobby. */
 async function backIntoLobby(page: Page, how: Pointer): Promise<void> {
   await press(page, control(page, 'reconnect-button'), how);
-}
-
-async function eventually(check: () => Promise<boolean> | boolean, what: string): Promise<void> {
-  const deadline = Date.now() + TIMEOUT;
-  while (!(await check())) {
-    if (Date.now() > deadline) throw new Error(`never happened: ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
 }
 
 /** The start button once it is green: the lobby on the screen passes the start check. */

@@ -8,7 +8,7 @@ import type { Page } from 'playwright-core';
 
 import { shot } from './harness';
 import { loseReplies } from './network';
-import { control, fileStand, onScreen, seen, signedInPhone, TIMEOUT } from './pages';
+import { control, eventually, fileStand, onScreen, seen, signedInPhone, TIMEOUT } from './pages';
 import { press, smallPhone } from './reach';
 
 const { stand, pages } = fileStand();
@@ -18,14 +18,6 @@ async function phone(userId: string): Promise<Page> {
   const { context, page } = await signedInPhone(stand(), userId, 'ro', false, undefined, (fresh) => pages.hear(fresh), smallPhone);
   pages.keep(context);
   return page;
-}
-
-async function eventually(check: () => boolean, what: string): Promise<void> {
-  const deadline = Date.now() + TIMEOUT;
-  while (!check()) {
-    if (Date.now() > deadline) throw new Error(`never happened: ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
 }
 
 describe('a reply lost after the server acted', () => {

@@ -68,6 +68,15 @@ export function onScreen(page: Page, text: string | RegExp, exact = true): Locat
     .filter({ visible: true });
 }
 
+/** Waits until the check holds, for what a page or the server does in its own time; fails naming what never came. */
+export async function eventually(check: () => Promise<boolean> | boolean, what: string): Promise<void> {
+  const deadline = Date.now() + TIMEOUT;
+  while (!(await check())) {
+    if (Date.now() > deadline) throw new Error(`never happened: ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
 /** Resolves once the text stands on the screen in front. */
 export async function seen(page: Page, text: string | RegExp, exact = true, timeout = TIMEOUT): Promise<void> {
   await onScreen(page, text, exact).first().waitFor({ timeout });

@@ -18,7 +18,8 @@ import { log } from '../../utils/log';
 import { readPosition } from '../../utils/position';
 import { useSocket } from '../../socket';
 import { deniedAlert, readingAlert } from '../shared/positionAlerts';
-import { failureAlert, NOT_AT_CHECKPOINT } from '../shared/requestFailure';
+import { failureAlert } from '../shared/requestFailure';
+import { NOT_AT_CHECKPOINT } from '../shared/serverTexts';
 
 /** The walk's own readings have no limit of their own; past this the reading counts as none. */
 const READING_MS = 30000;

@@ -5,7 +5,8 @@ import type { AlertRequest } from '../../components';
 import { i18n } from '../../lang';
 import type { Reading } from '../../utils/position';
 import { deniedAlert } from '../shared/positionAlerts';
-import { failureAlert, NOT_AT_CHECKPOINT, type Settled } from '../shared/requestFailure';
+import { failureAlert, type Settled } from '../shared/requestFailure';
+import { NOT_AT_CHECKPOINT } from '../shared/serverTexts';
 
 export const ATTEMPTS = 3;
 

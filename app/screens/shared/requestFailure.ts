@@ -4,9 +4,6 @@ import type { ApiResult } from '../../api/records';
 import type { AlertRequest } from '../../components';
 import { i18n } from '../../lang';
 
-/** The server's refusal of a position too far from the checkpoint. */
-export const NOT_AT_CHECKPOINT = 'You are not at the checkpoint';
-
 /** No reply came (no network, the time-out): the request may or may not have reached the server. */
 export function noReplyAlert(): AlertRequest {
   const t = i18n.t.bind(i18n);

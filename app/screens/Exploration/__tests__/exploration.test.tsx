@@ -3,9 +3,8 @@ import { AppState, type AppStateStatus, type NativeEventSubscription } from 'rea
 import { SheetManager } from 'react-native-actions-sheet';
 
 import type { CheckpointEntry } from '../../../api/records';
-import { installAlert, type AlertRequest } from '../../../components';
-import { alertRequest } from '../../../components/Alert/alert';
 import { readPosition } from '../../../utils/position';
+import { watchAlerts } from '../../__testUtils__/alerts';
 import { fakeSocket } from '../../__testUtils__/fakeSocket';
 import { checkpoint } from '../../__testUtils__/gameFixtures';
 import { leaveFor, renderScreen } from '../../__testUtils__/renderScreen';
@@ -21,14 +20,9 @@ const read = readPosition as jest.Mock;
 const entry = (id: string): CheckpointEntry => ({ checkpointId: checkpoint(id, { name: `Stop ${id}` }) });
 const walk = (solved: string[], left: string[]) => ({ id: 'e1', solvedCheckpoints: solved.map(entry), checkpoints: left.map(entry) });
 
-let alerts: AlertRequest[] = [];
+const alerts = watchAlerts();
 let show: jest.SpyInstance;
 beforeEach(() => {
-  alerts = [];
-  installAlert(({ requestId }) => {
-    const request = alertRequest(requestId);
-    if (request) alerts.push(request);
-  });
   read.mockReset().mockResolvedValue({ kind: 'position', latitude: 46.31, longitude: 24.29 });
   show = jest.spyOn(SheetManager, 'show').mockResolvedValue(undefined);
   jest.spyOn(SheetManager, 'hide').mockResolvedValue(undefined);

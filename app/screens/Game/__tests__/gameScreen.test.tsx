@@ -3,8 +3,7 @@ import { Platform, StyleSheet } from 'react-native';
 import { SheetManager } from 'react-native-actions-sheet';
 
 import type { GameRecord } from '../../../api/records';
-import { installAlert, type AlertRequest } from '../../../components';
-import { alertRequest } from '../../../components/Alert/alert';
+import { watchAlerts } from '../../__testUtils__/alerts';
 import { fakeSocket } from '../../__testUtils__/fakeSocket';
 import { me } from '../../__testUtils__/fixtures';
 import { checkpoint, game, player } from '../../__testUtils__/gameFixtures';
@@ -18,13 +17,8 @@ jest.mock('../../../utils/position', () => ({ locationTimeout: 10, readPosition:
 // The signed-in user of the screen tests.
 const ME = 'u1';
 
-let alerts: AlertRequest[] = [];
+const alerts = watchAlerts();
 beforeEach(() => {
-  alerts = [];
-  installAlert(({ requestId }) => {
-    const request = alertRequest(requestId);
-    if (request) alerts.push(request);
-  });
   fakeSocket.emit.mockClear();
   fakeSocket.on.mockClear();
   fakeSocket.off.mockClear();

@@ -1,8 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { SheetManager } from 'react-native-actions-sheet';
 
-import { installAlert, type AlertRequest } from '../../../components';
-import { alertRequest } from '../../../components/Alert/alert';
+import { watchAlerts } from '../../__testUtils__/alerts';
 import { me } from '../../__testUtils__/fixtures';
 import { checkpoint, game } from '../../__testUtils__/gameFixtures';
 import { renderScreen } from '../../__testUtils__/renderScreen';
@@ -12,13 +11,8 @@ import Game from '..';
 jest.mock('socket.io-client', () => require('../../__testUtils__/fakeSocket').socketModule);
 jest.mock('../../../utils/position', () => ({ locationTimeout: 10, readPosition: jest.fn() }));
 
-let alerts: AlertRequest[] = [];
+const alerts = watchAlerts();
 beforeEach(() => {
-  alerts = [];
-  installAlert(({ requestId }) => {
-    const request = alertRequest(requestId);
-    if (request) alerts.push(request);
-  });
   jest.spyOn(SheetManager, 'show').mockResolvedValue(undefined);
   jest.spyOn(SheetManager, 'hide').mockResolvedValue(undefined);
 });

@@ -1,8 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import ToursDetails from '..';
-import { installAlert, type AlertRequest } from '../../../components';
-import { alertRequest } from '../../../components/Alert/alert';
+import { watchAlerts } from '../../__testUtils__/alerts';
 import { TOKEN, tour } from '../../__testUtils__/fixtures';
 import { leaveAndComeBack, leaveFor, openedRoute, renderScreen } from '../../__testUtils__/renderScreen';
 import { fakeServer, heldReply, refusal, type Routes } from '../../__testUtils__/server';
@@ -248,14 +247,7 @@ test.each([
 });
 
 describe('a walk that the server finished while the phone never saw its end', () => {
-  let alerts: AlertRequest[] = [];
-  beforeEach(() => {
-    alerts = [];
-    installAlert(({ requestId }) => {
-      const request = alertRequest(requestId);
-      if (request) alerts.push(request);
-    });
-  });
+  const alerts = watchAlerts();
 
   const solvedWalk = (finished: boolean) => ({ ...walk('e1', 't1', finished), solvedCheckpoints: [{ checkpointId: { id: 'c1' } }, { checkpointId: { id: 'c2' } }] });
   const refused = refusal('This tour is already finished', 400);
