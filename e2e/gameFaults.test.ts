@@ -158,7 +158,10 @@ describe('a game when the network lets a player down', () => {
     await tap(mihai, control(mihai.page, 'see-riddle'));
     await seen(mihai.page, 'Conexiunea a expirat. Vă rugăm să încercați din nou!');
     await answerAlert(mihai, 'Închide');
+    // So does a press of the refresh.
     await tap(mihai, control(mihai.page, 'game-refresh'));
+    await seen(mihai.page, 'Conexiunea a expirat. Vă rugăm să încercați din nou!');
+    await answerAlert(mihai, 'Închide');
 
     // Meanwhile Ioana reveals the riddle; a minute passes.
     await tap(ioana, control(ioana.page, 'see-riddle'));
