@@ -78,7 +78,9 @@ test('mail goes out only once its unit has committed, and a failing step after t
     });
     expect(sent).toEqual(['after']);
     expect(storedTips()).toEqual(['stays']);
-    expect(error).toHaveBeenCalledWith('[server] a step after a commit failed:', 'the push failed');
+    expect(error).toHaveBeenCalledTimes(1);
+    expect(error.mock.calls[0]).toEqual([expect.stringMatching(/^\[server\] a step after a commit failed: Error at /)]);
+    expect(error.mock.calls[0][0]).not.toContain('the push failed');
   } finally {
     error.mockRestore();
   }

@@ -1,7 +1,7 @@
 import { type NextFunction, type Request, type Response, Router } from 'express';
 
 import { jsonBody } from './body';
-import { HttpError, TooManyRequests } from './errors';
+import { HttpError, logFailure, TooManyRequests } from './errors';
 import { catalogueRoutes } from './routes/catalogue';
 import { explorationRoutes } from './routes/explorations';
 import { gameRoutes } from './routes/games';
@@ -52,6 +52,6 @@ export function errorReply(error: unknown, _req: Request, res: Response, _next: 
     res.status(status).json({ message });
     return;
   }
-  console.error('[server] unexpected failure:', error instanceof Error ? error.message : 'unknown');
+  logFailure('unexpected failure', error);
   res.status(500).json({ message: 'Something went wrong on the server' });
 }

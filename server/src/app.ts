@@ -9,6 +9,7 @@ import express from 'express';
 
 import { API_PREFIXES, apiRouter, errorReply, JSON_LIMIT } from './api';
 import { dropBody } from './body';
+import { logFailure } from './errors';
 import { checkedOrigin, settingsFromEnv, type RateLimits, type ServerSettings } from './settings';
 import { type Mail, State } from './state';
 import { IN_MEMORY } from './store/database';
@@ -137,7 +138,7 @@ async function listen(state: State, settings: ServerSettings, options: StartOpti
     try {
       state.accounts.dropExpiredTokens();
     } catch (error) {
-      console.error('[server] removing expired tokens failed:', error instanceof Error ? error.message : 'unknown');
+      logFailure('removing expired tokens failed', error);
     }
   }, settings.tokenSweepMinutes * 60_000);
   sweep.unref();

@@ -27,3 +27,17 @@ function waitText(seconds: number): string {
   const minutes = Math.ceil(seconds / 60);
   return minutes === 1 ? '1 minute' : `${minutes} minutes`;
 }
+
+/**
+ * Writes an unexpected failure to the server's console by its kind and where it happened, never
+ * by its message: a message may quote what was being read (a body with a password, a token).
+ */
+export function logFailure(what: string, error: unknown): void {
+  if (!(error instanceof Error)) {
+    console.error(`[server] ${what}: ${typeof error}`);
+    return;
+  }
+  const code = 'code' in error && typeof error.code === 'string' ? ` (${error.code})` : '';
+  const frames = (error.stack ?? '').split('\n').filter((line) => /^\s+at /.test(line)).slice(0, 3).map((line) => line.trim());
+  console.error(`[server] ${what}: ${error.name}${code}${frames.length ? ` ${frames.join(' < ')}` : ''}`);
+}

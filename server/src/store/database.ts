@@ -3,7 +3,7 @@ import path from 'node:path';
 
 import BetterSqlite3 from 'better-sqlite3';
 
-import { HttpError } from '../errors';
+import { HttpError, logFailure } from '../errors';
 import { DamagedData } from './columns';
 import { migrate } from './schema';
 
@@ -119,7 +119,7 @@ export class Database {
       try {
         effect();
       } catch (error) {
-        console.error('[server] a step after a commit failed:', error instanceof Error ? error.message : 'unknown');
+        logFailure('a step after a commit failed', error);
       }
     }
     return result;
