@@ -447,6 +447,23 @@ describe('conventions', () => {
     expect(logSpy).toHaveBeenCalledWith('finalizare lobby', expect.any(Number));
   });
 
+  test.each([
+    ['a success', () => replyWith(200, { success: true, token: 'new-token', data: { user: serverUser } })],
+    ['a refusal', () => replyWith(401, { message: 'Incorrect email or password' })],
+    ['a server failure', () => replyWith(500, { status: 'error' })],
+    ['no reply', () => new TypeError('Network request failed')],
+  ])('sign-in and the token check write no token or password to the console after %s', async (_label, make) => {
+    const fake = make();
+    const answer = () => (fake instanceof Error ? fetchMock.mockRejectedValue(fake) : serve(fake));
+    answer();
+    await ApiFacade.fetchLogin({ username: 'ana@orvenna.ro', password: 'typed-secret' });
+    fetchMock.mockReset();
+    answer();
+    await ApiFacade.fetchValid();
+    const logged = JSON.stringify([logSpy.mock.calls, warnSpy.mock.calls]);
+    for (const secret of ['typed-secret', 'new-token', 'stored-token', 'Bearer']) expect(logged).not.toContain(secret);
+  });
+
   test('signUp logs its reply without the activation link', async () => {
     serve(replyWith(201, { status: 'success', message: 'created', url: 'http://x/activate/secret-link' }));
     await ApiFacade.signUp({ firstName: 'A', lastName: 'B', username: 'c', email: 'd', password: 'e', passwordConfirm: 'e' });

@@ -69,6 +69,7 @@ function useRenderer() {
   const [HtmlContent, setHtmlContent] = useState(() => renderer.current());
   const [failed, setFailed] = useState(false);
   const wait = useRef(RETRY_FIRST_MS);
+  const scheduled = useRef(false);
 
   const attempt = useCallback(
     function tryLoad() {
@@ -81,7 +82,13 @@ function useRenderer() {
           log.error('The HTML renderer could not be loaded', error);
           if (!alive()) return;
           setFailed(true);
-          later(tryLoad, wait.current);
+          // A press or a focus that fails too leaves the waiting try alone: one try waits at a time.
+          if (scheduled.current) return;
+          scheduled.current = true;
+          later(() => {
+            scheduled.current = false;
+            tryLoad();
+          }, wait.current);
           wait.current = Math.min(wait.current * 2, RETRY_MOST_MS);
         },
       );

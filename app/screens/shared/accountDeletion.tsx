@@ -3,6 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { Modal, Text as NativeText, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
 import { request } from '../../api';
+import { unanswered } from '../../api/records';
 import { Button, Icon, Image, Text } from '../../components';
 import { BaseColor, useTheme } from '../../config';
 import { resetRoutes, type RouteOpener } from '../../navigation/openRoute';
@@ -25,7 +26,8 @@ export async function deleteAccount(navigation: RouteOpener, dispatch: AppDispat
   let deleted = reply.ok;
   if (!reply.ok && reply.status === 0) {
     const check = await request('GET', '/users/me', { token });
-    if (check.status === 0 || check.status >= 500) return 'unknown';
+    // Only a reply about the token answers: no reply, a busy or a troubled server says nothing.
+    if (check.status === 0 || unanswered({ success: false, status: check.status })) return 'unknown';
     // The token of an account that is gone is refused.
     deleted = check.status === 401;
   }

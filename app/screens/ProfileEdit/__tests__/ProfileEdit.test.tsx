@@ -350,6 +350,8 @@ describe('after the user has gone, and while the work runs', () => {
     ['the account is gone (its token refused)', refusal('Token is invalid or something is wrong'), 'out'],
     ['the account is still there', { body: { data: serverUser() } }, 'toast'],
     ['the server cannot be asked either', 'offline', 'alert'],
+    ['the server is too busy to say', refusal('Too many requests', 429), 'alert'],
+    ['the server is in trouble', refusal('Internal error', 503), 'alert'],
   ])('a deletion without a reply asks the server first: %s', async (_case, me, expected) => {
     const open = jest.fn();
     installAlert(open);

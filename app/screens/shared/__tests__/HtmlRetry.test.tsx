@@ -22,7 +22,34 @@ jest.mock('../HtmlContent', () => {
 });
 
 beforeAll(() => startTranslations('ro'));
+beforeEach(() => {
+  mockLoads = 0;
+});
 afterEach(() => jest.useRealTimers());
+
+// Before the test that loads it: here the renderer never comes.
+test('presses that fail while a try waits add no tries of their own: the waits still grow', async () => {
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  mockFailures = 1000;
+  jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+  renderWithStore(<Html html="Poarta Albă" />);
+  await repliesLand();
+  for (let press = 0; press < 3; press += 1) {
+    fireEvent.press(screen.getByTestId('html-retry'));
+    await repliesLand();
+  }
+  expect(mockLoads).toBe(4);
+  // The tries by themselves come after 2, 4, 8, 16 and 30 seconds: at 2, 6, 14, 30 and 60.
+  const loadsAfter = async (seconds: number) => {
+    for (let second = 0; second < seconds; second += 1) {
+      await act(async () => jest.advanceTimersByTime(1000));
+      await repliesLand();
+    }
+    return mockLoads;
+  };
+  expect(await loadsAfter(8)).toBe(6);
+  expect(await loadsAfter(38)).toBe(8);
+});
 
 // One test: once loaded, the renderer stays for the module's life.
 test('a failed load shows a retry in the text place, tries again by itself after growing waits, and a press loads it', async () => {
