@@ -8,7 +8,7 @@ import type { Locator, Page } from 'playwright-core';
 import { freshSeed, shot } from './harness';
 import { loseReplies } from './network';
 import { control, fileStand, onScreen, seen, signedInPhone, TIMEOUT } from './pages';
-import { press } from './reach';
+import { pointers, press, smallPhone } from './reach';
 
 // A tour of two checkpoints: the first is solved before the phone comes in, the second is the last.
 const seed = freshSeed();
@@ -76,6 +76,33 @@ describe('the end of a walk that the phone never saw', () => {
     await arrival.stop();
     await looks.stop();
   });
+});
+
+describe('the tour details that could not find out about the walks, on a small phone', () => {
+  for (const how of pointers) {
+    test(`the retry under the failure is reached by ${how === 'mouse' ? 'the wheel' : 'a finger'} and finds the walk`, async () => {
+      const { accounts, explorations } = stand().server.state;
+      // One walker per pointer: each has its own paused walk of the tour.
+      const user = how === 'mouse' ? 'u-ana' : 'u-ioana';
+      const walker = accounts.userById(user);
+      explorations.createExploration(walker, { tourId: tour.id });
+      explorations.pauseExploration(walker);
+
+      const { context, page } = await signedInPhone(stand(), user, 'ro', false, spot('cp-gate'), (fresh) => pages.hear(fresh, user), smallPhone);
+      pages.keep(context);
+      await seen(page, 'Tururi');
+      await press(page, onScreen(page, 'Tururi'), how);
+      const looks = await loseReplies(page, 'GET', '/explorations/mine', 1);
+      await press(page, onScreen(page, tour.name), how);
+      await seen(page, 'Nu am putut afla dacă ai început deja acest tur.');
+      assert.equal(looks.dropped(), 1);
+      await looks.stop();
+      // The retry is the lowest control of the details: reached below the fold, uncovered.
+      await press(page, control(page, 'tour-action'), how);
+      await seen(page, 'Continuă Turul');
+      assert.equal(await onScreen(page, 'Nu am putut afla dacă ai început deja acest tur.').count(), 0);
+    });
+  }
 });
 
 /** Whether the walk screen stands in front: a finished walk must not open again. */
