@@ -7,8 +7,8 @@ import type { Locator, Page } from 'playwright-core';
 
 import { freshSeed, shot } from './harness';
 import { loseReplies } from './network';
-import { control, fileStand, onScreen, seen, signedInPhone, TIMEOUT } from './pages';
-import { press } from './reach';
+import { control, fileStand, onScreen, seen, signedInPhone, soloGame, TIMEOUT } from './pages';
+import { pointers, press, smallPhone } from './reach';
 
 // A tour of two checkpoints: the first is solved before the phone comes in, the second is the last.
 const seed = freshSeed();
@@ -76,6 +76,62 @@ describe('the end of a walk that the phone never saw', () => {
     await arrival.stop();
     await looks.stop();
   });
+});
+
+describe('the tour details that could not find out about the walks, on a small phone', () => {
+  for (const how of pointers) {
+    test(`the retry under the failure is reached by ${how === 'mouse' ? 'the wheel' : 'a finger'} and finds the walk`, async () => {
+      const { accounts, explorations } = stand().server.state;
+      // One walker per pointer: each has its own paused walk of the tour.
+      const user = how === 'mouse' ? 'u-ana' : 'u-ioana';
+      const walker = accounts.userById(user);
+      explorations.createExploration(walker, { tourId: tour.id });
+      explorations.pauseExploration(walker);
+
+      const { context, page } = await signedInPhone(stand(), user, 'ro', false, spot('cp-gate'), (fresh) => pages.hear(fresh, user), smallPhone);
+      pages.keep(context);
+      await seen(page, 'Tururi');
+      await press(page, onScreen(page, 'Tururi'), how);
+      const looks = await loseReplies(page, 'GET', '/explorations/mine', 1);
+      await press(page, onScreen(page, tour.name), how);
+      await seen(page, 'Nu am putut afla dacă ai început deja acest tur.');
+      assert.equal(looks.dropped(), 1);
+      await looks.stop();
+      // The retry is the lowest control of the details: reached below the fold, uncovered.
+      await press(page, control(page, 'tour-action'), how);
+      await seen(page, 'Continuă Turul');
+      assert.equal(await onScreen(page, 'Nu am putut afla dacă ai început deja acest tur.').count(), 0);
+    });
+  }
+});
+
+describe("a game's progress list that failed to load, on a small phone", () => {
+  const FAILED_LIST = 'A apărut o eroare, te rugăm sa încerci mai târziu!';
+  let started = false;
+  for (const how of pointers) {
+    for (const tab of ['Locații', 'Jucători']) {
+      test(`the retry of the ${tab} tab is reached by ${how === 'mouse' ? 'the wheel' : 'a finger'} and loads the list`, async () => {
+        if (!started) soloGame(stand(), 'u-mihai', 'hunt-theatre');
+        started = true;
+        const { context, page } = await signedInPhone(stand(), 'u-mihai', 'ro', false, spot('cp-gate'), (fresh) => pages.hear(fresh, 'u-mihai'), smallPhone);
+        pages.keep(context);
+        await seen(page, 'Profil');
+        await press(page, onScreen(page, 'Profil'), how);
+        await press(page, onScreen(page, 'Reconectează-te la joc'), how);
+        await seen(page, 'Cameră de joc', true, TIMEOUT + 5000);
+        // The list's first step, the user's current game, gets no reply.
+        const lost = await loseReplies(page, 'GET', '/users/me', 1);
+        await press(page, onScreen(page, tab), how);
+        await seen(page, FAILED_LIST);
+        assert.equal(lost.dropped(), 1);
+        await lost.stop();
+        await press(page, onScreen(page, 'Încearcă din nou'), how);
+        await onScreen(page, FAILED_LIST).first().waitFor({ state: 'detached', timeout: TIMEOUT });
+        assert.equal(await onScreen(page, 'Încearcă din nou').count(), 0);
+        await context.close();
+      });
+    }
+  }
 });
 
 /** Whether the walk screen stands in front: a finished walk must not open again. */

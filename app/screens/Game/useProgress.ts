@@ -59,6 +59,11 @@ export function useProgress(shownGameId: string, token: string | null) {
   useEffect(() => {
     locationsShown.current = locations.status === 'ready';
     rankingShown.current = ranking.status === 'ready';
+    // A game screen that has gone shows no list: a failure landing then opens no alert over the screen in front.
+    return () => {
+      locationsShown.current = false;
+      rankingShown.current = false;
+    };
   }, [locations.status, ranking.status]);
 
   const loadRanking = useCallback(async (lobbyId: string, turn: number) => {

@@ -4,8 +4,8 @@ import { SheetManager } from 'react-native-actions-sheet';
 import { watchAlerts } from '../../__testUtils__/alerts';
 import { me } from '../../__testUtils__/fixtures';
 import { checkpoint, game } from '../../__testUtils__/gameFixtures';
-import { renderScreen } from '../../__testUtils__/renderScreen';
-import { fakeServer, refusal, type Routes } from '../../__testUtils__/server';
+import { leaveFor, renderScreen } from '../../__testUtils__/renderScreen';
+import { fakeServer, heldReply, refusal, type Routes } from '../../__testUtils__/server';
 import Game from '..';
 
 jest.mock('socket.io-client', () => require('../../__testUtils__/fakeSocket').socketModule);
@@ -33,9 +33,9 @@ const working: Routes = {
 
 async function openGame(routes: Routes = {}) {
   const server = fakeServer({ ...working, ...routes });
-  await renderScreen('Game', Game, { params: { id: 'g1' }, socket: true });
+  const view = await renderScreen('Game', Game, { params: { id: 'g1' }, socket: true });
   await screen.findByText('Misterul Ceasornicarului');
-  return server;
+  return Object.assign(server, { view });
 }
 
 // What each tab shows once its load came through.
@@ -79,6 +79,24 @@ test('a pull that fails while the list shows says so, and keeps the list', async
   await act(async () => refreshControl.props.onRefresh());
   await waitFor(() => expect(alerts).toEqual([expect.objectContaining({ type: 'error', message: NO_REPLY })]));
   expect(screen.getByText('1/3 Puncte vizitate')).toBeTruthy();
+});
+
+test.each([
+  { tab: 'Locații', list: 'locations-tab', rows: '1/3 Puncte vizitate', path: 'GET /games/g1' },
+  { tab: 'Jucători', list: 'ranking-tab', rows: 'Vulpile', path: 'GET /lobbies/l1' },
+])('a pull of $tab that fails after the game screen has gone opens no alert over the screen in front', async ({ tab, list, rows, path }) => {
+  const server = await openGame();
+  fireEvent.press(screen.getByText(tab));
+  await screen.findByText(rows);
+  const held = heldReply();
+  server.set({ [path]: held.route });
+  const { refreshControl } = screen.getByTestId(list).props;
+  act(() => void refreshControl.props.onRefresh());
+  await waitFor(() => expect(held.waiting()).toBe(1));
+  await leaveFor(server.view.navigation, screen, 'gone', list);
+  await held.land('offline');
+  expect(alerts).toEqual([]);
+  expect(server.view.navigation.getCurrentRoute()?.name).toBe('GamesHistory');
 });
 
 test.each([
