@@ -9,7 +9,7 @@ import type { Page } from 'playwright-core';
 import { freshSeed, shot } from './harness';
 import { loseReplies } from './network';
 import { control, eventually, fileStand, onScreen, seen, signedInPhone, TIMEOUT } from './pages';
-import { press, smallPhone, type Pointer } from './reach';
+import { press, reach, smallPhone, type Pointer } from './reach';
 
 const seed = freshSeed();
 // Every lobby here is made by its own test.
@@ -101,6 +101,8 @@ test('a lobby the server refuses to load says so, and the retry opens it once th
   await press(page, control(page, 'lobby-retry'), 'touch');
   await eventually(() => refused >= 2, 'the retry asks the server again');
   await seen(page, 'Lobby-ul nu a putut fi încărcat.');
+  // Its lowest control, the way back, is reached uncovered by the wheel and by a finger.
+  for (const how of ['mouse', 'touch'] as const) await reach(page, control(page, 'lobby-load-back'), how);
 
   refusing = false;
   await press(page, control(page, 'lobby-retry'), 'touch');

@@ -9,7 +9,7 @@ import type { Page } from 'playwright-core';
 import { shot } from './harness';
 import { loseReplies } from './network';
 import { control, eventually, fileStand, onScreen, seen, signedInPhone, TIMEOUT } from './pages';
-import { press, smallPhone } from './reach';
+import { press, reach, smallPhone } from './reach';
 
 const { stand, pages } = fileStand();
 
@@ -95,6 +95,8 @@ test('a hunts download that fails says so, with its retry, and never that there 
   await eventually(() => lost.dropped() > 0, 'a hunts download was tried');
 
   await lost.stop();
+  // The retry is reached uncovered by the wheel and by a finger.
+  for (const how of ['mouse', 'touch'] as const) await reach(page, control(page, 'empty-retry').first(), how);
   await press(page, control(page, 'empty-retry').first(), 'touch');
   await seen(page, 'Comoara de pe Vella');
   assert.equal(await onScreen(page, 'Vânătorile nu s-au putut încărca. Verifică legătura la internet și încearcă din nou.').count(), 0);

@@ -138,8 +138,10 @@ export default function UserInvites() {
     if (inFront()) openRoute(navigation, 'Lobby', { id: lobbyId });
   };
 
-  const acceptFailed = () =>
-    showToast({ type: 'customized', position: 'top', topOffset: 20, props: { success: false, message: t('userInvites.accept_failed') } });
+  // Told on the invitations only: once they have gone, the toast would land on another screen.
+  const acceptFailed = () => {
+    if (alive()) showToast({ type: 'customized', position: 'top', topOffset: 20, props: { success: false, message: t('userInvites.accept_failed') } });
+  };
 
   /** The lobby the server now places the user in; null for none, undefined when it could not be asked. */
   const currentLobby = async (): Promise<string | null | undefined> => {

@@ -226,6 +226,9 @@ describe('an accept whose reply lands after the user left the invitations', () =
     { how: 'gone' as const, case: 'lost, in another lobby', reply: 'offline' as const, lobby: 'l3', events: [] },
     // The dialog that offers to drop the invitation belongs to the screen that has gone.
     { how: 'gone' as const, case: 'refused, the lobby is no more', reply: refusal('Lobby not found', 404), lobby: null, events: [] },
+    // The failure of an accept is told on the invitations only, never over the screen in front.
+    { how: 'gone' as const, case: 'refused by a failing server', reply: refusal('Internal error', 500), lobby: null, events: [] },
+    { how: 'gone' as const, case: 'lost, in no lobby', reply: 'offline' as const, lobby: null, events: [] },
   ])('screen $how, the accept $case: nothing opens over the screen in front', async ({ how, reply, lobby, events }) => {
     const held = heldReply();
     fakeServer({ 'GET /users/myInvites': list('i1'), 'GET /users/me': me(lobby), 'POST /lobbies/acceptInvite/i1': held.route });
@@ -236,6 +239,7 @@ describe('an accept whose reply lands after the user left the invitations', () =
     await held.land(reply);
     expect(navigation.getCurrentRoute()?.name).toBe('GamesHistory');
     expect(alerts).toEqual([]);
+    expect(toast()).not.toHaveBeenCalled();
     // The server has the user in the lobby: its members are told all the same.
     expect(emitted()).toEqual(events);
   });
