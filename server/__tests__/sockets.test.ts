@@ -302,3 +302,21 @@ describe('in a game', () => {
     expect(await quiet).toBe(true);
   });
 });
+
+test('an event that fails unexpectedly is answered plainly and written down without its message', async () => {
+  const socket = await open(server.state.accounts.tokenFor('u-ana'));
+  const error = jest.spyOn(console, 'error').mockImplementation(() => {});
+  jest.spyOn(server.state, 'run').mockImplementationOnce(() => {
+    throw new Error('no session for tok-secret parola123-secret');
+  });
+  try {
+    socket.emit('join-lobby');
+    expect(await next(socket, 'socketError')).toEqual({ event: 'join-lobby', message: 'Something went wrong on the server' });
+    expect(error).toHaveBeenCalledTimes(1);
+    const line = error.mock.calls[0].join(' ');
+    expect(line).toMatch(/^\[server\] unexpected failure in join-lobby: Error /);
+    expect(line).not.toMatch(/secret/);
+  } finally {
+    jest.restoreAllMocks();
+  }
+});

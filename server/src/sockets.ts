@@ -2,7 +2,7 @@ import type { Server as HttpServer } from 'node:http';
 
 import { Server, type Socket } from 'socket.io';
 
-import { HttpError, INVALID_TOKEN } from './errors';
+import { HttpError, INVALID_TOKEN, logFailure } from './errors';
 import { RateLimiter } from './limiter';
 import type { State } from './state';
 import type { Game, Lobby, User } from './types';
@@ -207,6 +207,8 @@ export function attachSockets(httpServer: HttpServer, state: State): Realtime {
           });
           if (!signedIn) cutOff(socket, event, INVALID_TOKEN);
         } catch (error) {
+          // As for a request: a failure nobody expected is written down, by its kind and place only.
+          if (!(error instanceof HttpError)) logFailure(`unexpected failure in ${event}`, error);
           socket.emit('socketError', { event, message: error instanceof HttpError ? error.message : 'Something went wrong on the server' });
         }
       });
